@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { HOME, makeAppDocument, READER } from '../test/appDocument';
+import { buildAppConfig, ConfigError, requireEcommerceApi, resolveCardRef } from './buildAppConfig';
+
+function problemsOf(document: unknown): readonly string[] {
+  try {
+    buildAppConfig(document);
+  } catch (error) {
+    if (error instanceof ConfigError) return error.problems;
+    throw error;
+  }
+  return [];
+}
+
+describe('buildAppConfig', () => {
+  it('resolves every route reference to the one activity object', () => {
+    const config = buildAppConfig(makeAppDocument());
+    const reader = config.activities[1]!.screen;
+    const card = resolveCardRef(config, { ownerRoute: READER, key: HOME });
+    expect(card?.kind).toBe('activity');
+    expect(card?.kind === 'activity' && card.activity).toBe(reader);
+    const drawerItem = config.drawer.entries[0];
+    expect(drawerItem?.kind === 'activity' && drawerItem.activity).toBe(reader);
+    expect(Object.isFrozen(config.activities[0]!.screen)).toBe(true);
+  });
+
+  it.each([
+    ['downloaded_assets/a/b.pdf', '', 'b.pdf'],
+    ['downloaded_assets', '', 'downloaded_assets'],
+    ['downloaded_assets/a/b.pdf', 'Named.pdf', 'Named.pdf'],
+  ])('takes the file name of %s (given "%s") as %s', (assetPath, fileName, expected) => {
+    const document = makeAppDocument();
+    const screen = document.activities[1]!.screen;
+    if (screen.kind !== 'pdfReader') throw new Error('fixture');
+    // A path without a slash cannot pass the asset-path rule, so the fallback is checked on its own too.
+    screen.documents = [{ assetPath: assetPath.includes('/') ? assetPath : 'downloaded_assets/x', fileName }];
+    const built = buildAppConfig(document).activities[1]!.screen;
+    if (built.kind !== 'pdfReader') throw new Error('kind');
+    expect(built.documents[0]!.fileName).toBe(assetPath.includes('/') ? expected : 'x');
+  });
+
+  it('yields no card, and no error, for references to a missing owner or key', () => {
+    const config = buildAppConfig(makeAppDocument());
+    expect(resolveCardRef(config, { ownerRoute: '/nowhere', key: HOME })).toBeUndefined();
+    expect(resolveCardRef(config, { ownerRoute: READER, key: 'missing' })).toBeUndefined();
+  });
+
+  it('lists every bad field with its path, not only the first', () => {
+    const document = makeAppDocument() as unknown as Record<string, unknown> & ReturnType<typeof makeAppDocument>;
+    document.activities[1]!.screen.route = 'pdfreader';
+    (document.theme.colorScheme as Record<string, unknown>).primary = 'blue';
+    delete (document as Record<string, unknown>).appName;
+    const problems = problemsOf(document);
+    expect(problems).toEqual(
+      expect.arrayContaining([
+        'activities[1].screen.route: expected a route starting with /',
+        expect.stringMatching(/^theme\.colorScheme\.primary: expected a colour/),
+        expect.stringMatching(/^appName: required/),
+      ]),
+    );
+    expect(problems).toHaveLength(3);
+  });
+
+  it('refuses font families the catalogue does not know, and dangling references', () => {
+    const document = makeAppDocument();
+    document.theme.textTheme.bodyLarge = { fontFamily: 'Comic Neue Imaginary', fontSize: 16 };
+    document.drawer.entries.push({ kind: 'activity', activity: '/missing' });
+    document.initialRoute = '/nowhere';
+    expect(problemsOf(document)).toEqual([
+      'theme.textTheme.bodyLarge.fontFamily: unknown font family "Comic Neue Imaginary"',
+      'drawer.entries[2].activity: no activity has the route /missing',
+      'initialRoute: no activity has the route /nowhere',
+    ]);
+  });
+
+  it('keeps empty ad lists and fails e-commerce needs without the settings', () => {
+    const config = buildAppConfig(makeAppDocument());
+    expect(config.bannerAdUnits).toEqual([]);
+    expect(() => requireEcommerceApi(config)).toThrow('Ecommerce api config is null');
+  });
+
+  it('ignores unknown keys that the generator emits', () => {
+    const document = { ...makeAppDocument(), someFutureSetting: 30000, environment: 'production' };
+    expect(() => buildAppConfig(document)).not.toThrow();
+  });
+});

@@ -1,0 +1,290 @@
+import { z } from 'zod';
+
+// The configuration document that the builder's generator writes (app.json). Key names and
+// nesting are fixed by the generator; unknown keys are accepted and ignored.
+
+const nullish = <T extends z.ZodType>(schema: T) => schema.nullish();
+
+export const routeSchema = z
+  .string({ error: 'expected a route (text starting with /)' })
+  .refine((value) => value.startsWith('/'), { message: 'expected a route starting with /' });
+
+export const colourSchema = z
+  .string({ error: 'expected a colour "#AARRGGBB"' })
+  .regex(/^#[0-9A-Fa-f]{8}$/, { message: 'expected a colour "#AARRGGBB" (8 hexadecimal digits, alpha first)' });
+
+export const assetPathSchema = z
+  .string({ error: 'expected an asset path' })
+  .refine((value) => value.startsWith('downloaded_assets/'), {
+    message: 'expected an asset path starting with downloaded_assets/',
+  });
+
+export const iconFontFamilySchema = z.enum(['MaterialIcons', 'FontAwesome5_Solid', 'FontAwesome5']);
+
+export const iconReferenceSchema = z.object({
+  codePoint: z.number().int().nonnegative(),
+  fontFamily: iconFontFamilySchema,
+  fontPackage: nullish(z.string()),
+  matchTextDirection: z.boolean().default(false),
+});
+
+export const textStyleSchema = z.object({
+  fontFamily: nullish(z.string()),
+  fontSize: nullish(z.number().positive()),
+  fontWeight: nullish(z.number().int().min(100).max(900)),
+  colour: nullish(colourSchema),
+});
+
+export const iconStyleSchema = z.object({
+  size: z.number().nonnegative(),
+  colour: colourSchema,
+  opacity: z.number().min(0).max(1),
+});
+
+export const insetsSchema = z.object({
+  left: z.number(),
+  top: z.number(),
+  right: z.number(),
+  bottom: z.number(),
+});
+
+export const shapeSchema = z.object({
+  cornerRadius: z.number().nonnegative(),
+  borderColour: colourSchema,
+  borderWidth: z.number().nonnegative(),
+});
+
+export const TEXT_ROLES = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineLarge',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelMedium',
+  'labelSmall',
+] as const;
+export type TextRole = (typeof TEXT_ROLES)[number];
+
+export const textScaleSchema = z.object(
+  Object.fromEntries(TEXT_ROLES.map((role) => [role, nullish(textStyleSchema)])) as Record<
+    TextRole,
+    z.ZodOptional<z.ZodNullable<typeof textStyleSchema>>
+  >,
+);
+
+export const colorSchemeSchema = z.object({
+  brightness: z.enum(['light', 'dark']),
+  primary: colourSchema,
+  onPrimary: colourSchema,
+  primaryVariant: colourSchema,
+  secondary: colourSchema,
+  onSecondary: colourSchema,
+  secondaryVariant: colourSchema,
+  error: colourSchema,
+  onError: colourSchema,
+  background: colourSchema,
+  onBackground: colourSchema,
+  surface: colourSchema,
+  onSurface: colourSchema,
+});
+
+export const themeSchema = z.object({
+  colorScheme: colorSchemeSchema,
+  textTheme: textScaleSchema,
+  primaryTextTheme: textScaleSchema,
+  iconTheme: iconStyleSchema,
+  primaryIconTheme: iconStyleSchema,
+  appBar: z.object({
+    backgroundColour: colourSchema,
+    iconTheme: iconStyleSchema,
+    actionsIconTheme: iconStyleSchema,
+    titleTextStyle: textStyleSchema,
+  }),
+  card: z.object({ colour: colourSchema, shape: shapeSchema }),
+  pageBackgroundColour: colourSchema,
+});
+
+export const appBarActionSchema = z.object({
+  label: z.string(),
+  icon: iconReferenceSchema,
+  opens: z.string().min(1, { message: 'expected a route or a URL' }),
+});
+
+const screenCommon = {
+  route: routeSchema,
+  icon: iconReferenceSchema,
+  title: z.string(),
+  searchType: z.enum(['none', 'activityTags', 'ecommerce']),
+  tags: z.array(z.string()),
+  navigationKind: z.string(),
+  extraActions: z.array(appBarActionSchema),
+  theme: nullish(themeSchema),
+  bannerEnabled: z.boolean(),
+  interstitialEnabled: z.boolean(),
+  bannerNetworks: z.array(z.string()),
+  interstitialNetworks: z.array(z.string()),
+  nativeNetworks: nullish(z.array(z.string())),
+};
+
+export const cardRefSchema = z.object({ ownerRoute: routeSchema, key: z.string() });
+export const pdfDocumentRefSchema = z.object({ assetPath: assetPathSchema, fileName: z.string() });
+
+export const screenSchema = z.discriminatedUnion(
+  'kind',
+  [
+    z.object({
+      kind: z.literal('dashboard'),
+      ...screenCommon,
+      items: z.array(cardRefSchema),
+      gridColumns: z.number().int().positive(),
+      headerHeight: z.number().positive(),
+    }),
+    z.object({ kind: z.literal('pdfReader'), ...screenCommon, documents: z.array(pdfDocumentRefSchema) }),
+    z.object({
+      kind: z.literal('about'),
+      ...screenCommon,
+      authorName: z.string(),
+      privacyPolicyUrl: z.string(),
+      aboutText: z.string(),
+    }),
+    z.object({
+      kind: z.literal('ecommerceProduct'),
+      ...screenCommon,
+      product: z.record(z.string(), z.unknown()),
+    }),
+  ],
+  { error: 'expected screen.kind "dashboard", "pdfReader", "about" or "ecommerceProduct"' },
+);
+
+const cardCommon = {
+  columnSpan: z.number().int().positive(),
+  rowSpan: z.number().int().positive(),
+  margin: insetsSchema,
+  shape: shapeSchema,
+  image: nullish(assetPathSchema),
+  title: z.string(),
+  titleStyle: textStyleSchema,
+  secondaryStyle: textStyleSchema,
+  bandColour: colourSchema,
+  iconStyle: iconStyleSchema,
+  cardColour: colourSchema,
+};
+
+export const cardSchema = z.discriminatedUnion(
+  'kind',
+  [
+    z.object({ kind: z.literal('activity'), ...cardCommon, activity: routeSchema }),
+    z.object({ kind: z.literal('link'), ...cardCommon, url: z.string() }),
+    z.object({ kind: z.literal('nativeAd'), ...cardCommon, dashboard: routeSchema }),
+  ],
+  { error: 'expected card kind "activity", "link" or "nativeAd"' },
+);
+
+export const activityEntrySchema = z.object({
+  screen: screenSchema,
+  cards: z.record(z.string(), cardSchema),
+});
+
+export const drawerEntrySchema = z.discriminatedUnion(
+  'kind',
+  [
+    z.object({ kind: z.literal('activity'), activity: routeSchema }),
+    z.object({
+      kind: z.literal('divider'),
+      height: z.number().nonnegative(),
+      thickness: z.number().nonnegative(),
+      indent: z.number().nonnegative(),
+    }),
+  ],
+  { error: 'expected drawer entry kind "activity" or "divider"' },
+);
+
+export const drawerSchema = z.object({
+  entries: z.array(drawerEntrySchema),
+  headerTitle: z.string(),
+  headerSubtitle: z.string(),
+  colours: colorSchemeSchema,
+  textStyles: textScaleSchema,
+  iconStyle: iconStyleSchema,
+});
+
+const adUnit = (network: string) =>
+  z.object({
+    network: z.string().refine((value) => value === network || value === 'facebookNative', {
+      message: `expected the network "${network}"`,
+    }),
+    adUnitId: z.string().min(1),
+  });
+
+export const analyticsSchema = z.object({
+  endpointBase: z.string().min(1),
+  appKey: z.string(),
+  signingKey: z.string(),
+  enabled: z.boolean(),
+});
+
+export const rateAppSchema = z.object({
+  enabled: z.boolean(),
+  minDays: z.number().int().nonnegative(),
+  remindDays: z.number().int().nonnegative(),
+  storeId: z.string(),
+  message: z.string(),
+});
+
+export const crashReportSchema = z.object({ buildId: z.string(), dsn: z.string() });
+
+export const ecommerceApiSchema = z.looseObject({
+  /** Replaces the app-bar title by the language and currency selector. */
+  showLanguageCurrencySelector: nullish(z.boolean()),
+});
+
+export const appDocumentSchema = z.object({
+  appName: z.string(),
+  appVersion: z.string(),
+  versionCode: z.number().int().nonnegative(),
+  packageId: z.string().min(1),
+  builderVersion: z.string(),
+  projectId: z.string(),
+  initialRoute: routeSchema,
+  theme: themeSchema,
+  drawer: drawerSchema,
+  activities: z.array(activityEntrySchema),
+  interstitialAdUnits: z.array(adUnit('adMobInterstitial')),
+  bannerAdUnits: z.array(adUnit('adMobBanner')),
+  nativeAdUnits: z.array(adUnit('adMobNative')),
+  analytics: analyticsSchema,
+  flurryAndroidKey: z.string(),
+  flurryIosKey: z.string(),
+  rateApp: rateAppSchema,
+  crashReport: crashReportSchema,
+  ecommerceApi: nullish(ecommerceApiSchema),
+  firebaseWebOptions: nullish(z.record(z.string(), z.unknown())),
+});
+
+export type AppDocument = z.infer<typeof appDocumentSchema>;
+export type ScreenDocument = z.infer<typeof screenSchema>;
+export type CardDocument = z.infer<typeof cardSchema>;
+export type ThemeConfig = z.infer<typeof themeSchema>;
+export type ColorSchemeConfig = z.infer<typeof colorSchemeSchema>;
+export type TextScaleConfig = z.infer<typeof textScaleSchema>;
+export type TextStyleConfig = z.infer<typeof textStyleSchema>;
+export type IconStyle = z.infer<typeof iconStyleSchema>;
+export type IconReference = z.infer<typeof iconReferenceSchema>;
+export type Insets = z.infer<typeof insetsSchema>;
+export type ShapeConfig = z.infer<typeof shapeSchema>;
+export type AppBarAction = z.infer<typeof appBarActionSchema>;
+export type CardRef = z.infer<typeof cardRefSchema>;
+export type PdfDocumentRef = z.infer<typeof pdfDocumentRefSchema>;
+export type AnalyticsConfig = z.infer<typeof analyticsSchema>;
+export type RateAppConfig = z.infer<typeof rateAppSchema>;
+export type CrashReportConfig = z.infer<typeof crashReportSchema>;
+export type EcommerceApiConfig = z.infer<typeof ecommerceApiSchema>;
+export type SearchType = ScreenDocument['searchType'];

@@ -1,0 +1,18 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { appDocumentPlugin } from './tools/vite-app-document';
+
+// The runtime bundle is the same for every app: the app's document and build settings are
+// written into index.html by the build command (tools/build-app.ts), or by the dev server's
+// plugin below for the sample app.
+export default defineConfig({
+  base: './',
+  plugins: [react(), appDocumentPlugin()],
+  worker: { format: 'es' },
+  build: {
+    target: 'es2022',
+    outDir: 'dist/runtime',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+  },
+});
