@@ -1,0 +1,35 @@
+import type { CrashClient, CrashHint, CrashReportOptions, CrashScope } from './index';
+
+export interface RecordedReport {
+  readonly error: unknown;
+  readonly stack: string | undefined;
+  readonly hint: CrashHint;
+}
+
+/** Records what the runtime hands the crash client. */
+export class FakeCrashClient implements CrashClient {
+  options: CrashReportOptions | undefined;
+  scope: CrashScope | undefined;
+  readonly reports: RecordedReport[] = [];
+  readonly navigations: string[] = [];
+
+  async init(options: CrashReportOptions, runner: () => void) {
+    this.options = options;
+    runner();
+  }
+  configureScope(scope: CrashScope) {
+    this.scope = scope;
+  }
+  reportError(error: unknown, stack: string | undefined, hint: CrashHint) {
+    this.reports.push({ error, stack, hint });
+  }
+  navigationObserver() {
+    return {
+      didPush: (route: { name?: string }) => void this.navigations.push(`push ${route.name ?? '(unnamed)'}`),
+      didPop: (route: { name?: string }) => void this.navigations.push(`pop ${route.name ?? '(unnamed)'}`),
+    };
+  }
+  async flush() {
+    return true;
+  }
+}

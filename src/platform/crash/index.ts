@@ -1,0 +1,53 @@
+import type { RouteObserver } from '../../app/navigation/types';
+import { currentPlatform } from '../runtime';
+
+/** A one-entry map naming the failing step or component, e.g. {"PDF_cubit": "pdf_reader_activity"}. */
+export type CrashHint = Readonly<Record<string, string>>;
+
+/** The slice of a crash event that the runtime's before-send hook reads and changes. */
+export interface CrashEvent {
+  tags?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export interface CrashReportOptions {
+  readonly dsn: string;
+  readonly release: string;
+  readonly sampleRate: number;
+  /** Called with every event and the hint it was captured with; returns the event to send. */
+  readonly beforeSend: (event: CrashEvent, hint: unknown) => CrashEvent | null;
+}
+
+export interface CrashScope {
+  readonly userId: string;
+  readonly tags: Readonly<Record<string, string>>;
+}
+
+/**
+ * The crash-report client (Sentry).
+ *
+ * Web: @sentry/react (browser SDK) with its global error handlers.
+ * Android/iOS: @sentry/capacitor, which also starts the native SDKs for native crashes.
+ */
+export interface CrashClient {
+  /** Applies the options, then runs the app runner (also when initialisation fails). */
+  init(options: CrashReportOptions, runner: () => void): Promise<void>;
+  configureScope(scope: CrashScope): void;
+  /** Captures a caught error with its stack trace and a hint map. The hint reaches the
+   * before-send hook as is, and travels with the event as its "hint" extra. */
+  reportError(error: unknown, stack: string | undefined, hint: CrashHint): void;
+  /** A route observer that records page changes as navigation breadcrumbs. */
+  navigationObserver(): RouteObserver;
+  /** Waits until queued events have been sent (or the time runs out). */
+  flush(timeoutMs: number): Promise<boolean>;
+}
+
+let instance: Promise<CrashClient> | undefined;
+
+export function getCrashClient(): Promise<CrashClient> {
+  instance ??=
+    currentPlatform() === 'web'
+      ? import('./web').then((m) => m.createWebCrashClient())
+      : import('./native').then((m) => m.createNativeCrashClient());
+  return instance;
+}
