@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { appDocumentPlugin } from './tools/vite-app-document';
+import { appDocumentPlugin } from './tools/vite-app-document.ts';
 
 // The runtime bundle is the same for every app: the app's document and build settings are
 // written into index.html by the build command (tools/build-app.ts), or by the dev server's

@@ -94,6 +94,21 @@ export class Navigator extends StateHolder<NavigatorState> {
     return this.pop(result);
   }
 
+  /**
+   * Removes a route wherever it is in the stack (an overlay closed after something was pushed
+   * over it). Popping applies when it is on top; otherwise observers are told by `didRemove`.
+   */
+  removeRoute(key: string, result?: unknown): boolean {
+    if (this.top?.key === key) return this.pop(result);
+    const index = this.stack.findIndex((route) => route.key === key);
+    if (index <= 0) return false;
+    const route = this.stack[index]!;
+    this.emit({ stack: [...this.stack.slice(0, index), ...this.stack.slice(index + 1)] });
+    this.finish(route, result);
+    this.notify((o) => o.didRemove?.(route, this.stack[index - 1]));
+    return true;
+  }
+
   /** Replaces the top route by a new one; observers get a replacement, not a pop and push. */
   replaceTop<T = unknown>(spec: Omit<Route, 'key'>): Promise<T | undefined> {
     const old = this.top;

@@ -20,4 +20,6 @@ export interface RouteObserver {
   didPush?(route: Route, previousRoute: Route | undefined): void;
   didPop?(route: Route, previousRoute: Route | undefined): void;
   didReplace?(newRoute: Route, oldRoute: Route): void;
+  /** A route below the top was taken out of the stack. */
+  didRemove?(route: Route, previousRoute: Route | undefined): void;
 }

@@ -1,0 +1,173 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ACTIVITY_KINDS, ABOUT_ROUTE } from '../config/activityKinds';
+import { cssColour, isOpaque } from '../config/colour';
+import type { ActivityConfig, AppBarAction } from '../config/types';
+import { useContainer, useDependency, useOptionalDependency } from '../state/DependencyRoot';
+import { ABOUT_ICON, AppBarActions, type ToolbarAction } from './AppBarActions';
+import { useAppConfig } from './appConfigToken';
+import { ConfigIcon, materialIcon } from './ConfigIcon';
+import { AppDrawerSlot } from './AppDrawerSlot';
+import { useLayoutDirection } from './LayoutDirection';
+import { NavigatorToken } from './navigation/NavigatorToken';
+import { useRouteInfo } from './navigation/RouteContext';
+import { ActivityOpenerToken, LinkOpenerToken, PageExtensionsToken } from './pageExtensions';
+import { PageThemeProvider } from './PageThemeProvider';
+import { textStyleCss } from './theme/muiTheme';
+
+export const APP_BAR_HEIGHT = 56;
+const BACK_ICON = materialIcon(0xe092, true);
+const MENU_ICON = materialIcon(0xe3dc);
+
+/** The app-bar actions every page shares: the screen's extra actions, then About (not on "/about"). */
+export function useStandardActions(screen: ActivityConfig, leading: readonly ToolbarAction[] = []): ToolbarAction[] {
+  const container = useContainer();
+  const navigator = useDependency(NavigatorToken);
+  const config = useAppConfig();
+  const extra = screen.extraActions.map((action: AppBarAction, index): ToolbarAction => ({
+    key: `extra-${index}`,
+    label: action.label,
+    icon: action.icon,
+    onSelect: () => {
+      if (action.opens.startsWith('/')) {
+        const activity = config.activities.find((entry) => entry.screen.route === action.opens)?.screen;
+        if (activity && action.opens !== ABOUT_ROUTE) container.get(ActivityOpenerToken)(activity);
+        else void navigator.pushNamed(action.opens);
+      } else {
+        container.get(LinkOpenerToken)(action.opens);
+      }
+    },
+  }));
+  const about: ToolbarAction[] =
+    screen.route === ABOUT_ROUTE
+      ? []
+      : [{ key: 'about', label: 'About', icon: ABOUT_ICON, onSelect: () => void navigator.pushNamed(ABOUT_ROUTE) }];
+  return [...leading, ...extra, ...about];
+}
+
+interface LeadingControlProps {
+  screen: ActivityConfig;
+  onOpenDrawer: () => void;
+}
+
+/** The app bar's leading control: the drawer button, a back arrow when the page can go back, or nothing. */
+export function LeadingControl({ screen, onOpenDrawer }: LeadingControlProps) {
+  const navigator = useDependency(NavigatorToken);
+  const routeInfo = useRouteInfo();
+  const theme = useTheme();
+  const direction = useLayoutDirection();
+  const iconStyle = theme.app.appBar.iconTheme;
+  const colour = cssColour(iconStyle.colour, iconStyle.opacity);
+  const glyph = Math.min(iconStyle.size, 28);
+  if (screen.navigationKind === 'none') return null;
+  if (screen.navigationKind === 'drawer') {
+    return (
+      <IconButton edge="start" aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ color: colour }}>
+        <ConfigIcon icon={MENU_ICON} size={glyph} />
+      </IconButton>
+    );
+  }
+  if (!routeInfo || routeInfo.index === 0) return null;
+  return (
+    <IconButton edge="start" aria-label="Back" onClick={() => navigator.back()} sx={{ color: colour }}>
+      <ConfigIcon icon={BACK_ICON} size={glyph} rtl={direction === 'rtl'} />
+    </IconButton>
+  );
+}
+
+interface PageAppBarProps {
+  screen: ActivityConfig;
+  actions: readonly ToolbarAction[];
+  onOpenDrawer: () => void;
+  /** Raised (elevation) state; the frame's bar is always raised, the dashboard's only once scrolled. */
+  raised?: boolean;
+  /** Replaces the title (e.g. the language and currency selector). */
+  title?: ReactNode;
+  /** Drawn over the toolbar (e.g. the search field). */
+  overlay?: ReactNode;
+  toolbarOpacity?: number;
+}
+
+export function PageAppBar({ screen, actions, onOpenDrawer, raised = true, title, overlay, toolbarOpacity = 1 }: PageAppBarProps) {
+  const theme = useTheme();
+  const appBar = theme.app.appBar;
+  const elevation = raised && isOpaque(appBar.backgroundColour) ? 4 : 0;
+  return (
+    <AppBar
+      position="relative"
+      elevation={elevation}
+      sx={{ paddingTop: 'env(safe-area-inset-top)', backgroundColor: cssColour(appBar.backgroundColour) }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: `${APP_BAR_HEIGHT}px !important`, height: APP_BAR_HEIGHT, px: 1, opacity: toolbarOpacity }}>
+        <LeadingControl screen={screen} onOpenDrawer={onOpenDrawer} />
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ flex: 1, mx: 2, ...textStyleCss(appBar.titleTextStyle) }}
+        >
+          {title ?? screen.title}
+        </Typography>
+        <AppBarActions actions={actions} iconStyle={appBar.actionsIconTheme} menuBackground={theme.app.colorScheme.background} />
+      </Toolbar>
+      {overlay}
+    </AppBar>
+  );
+}
+
+interface ActivityPageFrameProps {
+  screen: ActivityConfig;
+  children: ReactNode;
+  /** Actions before the shared ones (e.g. Search). */
+  leadingActions?: readonly ToolbarAction[];
+  /** Drawn over the toolbar (the search field). */
+  appBarOverlay?: ReactNode;
+  /** Replaces the body while search results show; the body stays mounted under it. */
+  bodyOverlay?: (body: ReactNode) => ReactNode;
+}
+
+/** The frame of every activity page but the dashboard: theme, background, drawer, app bar, body, bottom area. */
+export function ActivityPageFrame(props: ActivityPageFrameProps) {
+  return (
+    <PageThemeProvider theme={props.screen.theme}>
+      <FrameLayout {...props} />
+    </PageThemeProvider>
+  );
+}
+
+function FrameLayout({ screen, children, leadingActions, appBarOverlay, bodyOverlay }: ActivityPageFrameProps) {
+  const theme = useTheme();
+  const extensions = useOptionalDependency(PageExtensionsToken);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const actions = useStandardActions(screen, leadingActions);
+  useEffect(() => {
+    extensions?.afterPageBuild?.(screen);
+  });
+  return (
+    <Box
+      component="section"
+      aria-label={ACTIVITY_KINDS[screen.kind].pageName}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: cssColour(theme.app.pageBackgroundColour),
+      }}
+    >
+      <PageAppBar screen={screen} actions={actions} onOpenDrawer={() => setDrawerOpen(true)} overlay={appBarOverlay} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Box sx={{ position: 'absolute', inset: 0 }}>{bodyOverlay ? bodyOverlay(children) : children}</Box>
+        {extensions?.overlay?.(screen.route)}
+      </Box>
+      <Box component="footer" sx={{ flexShrink: 0 }}>
+        {screen.bannerEnabled ? extensions?.bannerSlot?.(screen) : null}
+      </Box>
+      {screen.navigationKind === 'drawer' && <AppDrawerSlot open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+    </Box>
+  );
+}

@@ -1,0 +1,81 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { findActivity } from '../config/buildAppConfig';
+import type { AppConfig } from '../config/types';
+import { DependencyRoot } from '../state/DependencyRoot';
+import type { Container } from '../state/container';
+import { AppConfigToken } from './appConfigToken';
+import { LayoutDirectionContext } from './LayoutDirection';
+import type { SupportedLocale } from './locale';
+import type { Navigator } from './navigation/Navigator';
+import { NavigatorToken } from './navigation/NavigatorToken';
+import type { Route } from './navigation/types';
+import { NavigatorView } from './NavigatorView';
+import { pageFor } from './pages';
+import { muiThemeFor } from './theme/muiTheme';
+
+interface AppShellProps {
+  config: AppConfig;
+  /** The app-wide services; the shell adds the configuration and the navigator to it. */
+  container: Container;
+  navigator: Navigator;
+  locale: SupportedLocale;
+}
+
+/** Later activities with the same route own it in the table; the page itself re-reads the first one. */
+export function routeTable(config: AppConfig): ReadonlyMap<string, AppConfig['activities'][number]> {
+  const table = new Map<string, AppConfig['activities'][number]>();
+  for (const entry of config.activities) table.set(entry.screen.route, entry);
+  return table;
+}
+
+function MissingRoutePage({ name }: { name: string }) {
+  return (
+    <Box component="section" aria-label="Page not found" sx={{ p: 3 }}>
+      <Typography variant="h6">This page does not exist: {name}</Typography>
+    </Box>
+  );
+}
+
+/** The root component: publishes the configuration, draws the navigation stack in the app's theme. */
+export function AppShell({ config, container, navigator, locale }: AppShellProps) {
+  const scope = useMemo(() => {
+    const shellScope = container.child();
+    shellScope.provide(AppConfigToken, config);
+    shellScope.provide(NavigatorToken, navigator);
+    return shellScope;
+  }, [config, container, navigator]);
+  const table = useMemo(() => routeTable(config), [config]);
+  const theme = useMemo(() => muiThemeFor(config.theme, locale.direction), [config.theme, locale.direction]);
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = locale.tag;
+    document.documentElement.dir = locale.direction;
+  }, [config.appName, locale]);
+
+  const buildNamed = (route: Route): ReactNode => {
+    const name = route.name ?? '';
+    const entry = table.get(name);
+    if (!entry) return <MissingRoutePage name={name} />;
+    const screen = (findActivity(config, name) ?? entry).screen;
+    const Page = pageFor(screen.kind);
+    return <Page screen={screen} />;
+  };
+
+  return (
+    <DependencyRoot container={scope}>
+      <LayoutDirectionContext.Provider value={locale.direction}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <Box dir={locale.direction} sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+            <NavigatorView navigator={navigator} buildNamed={buildNamed} />
+          </Box>
+        </ThemeProvider>
+      </LayoutDirectionContext.Provider>
+    </DependencyRoot>
+  );
+}

@@ -1,0 +1,85 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { cssColour, isOpaque } from '../../config/colour';
+import { cssFontFamily } from '../../config/fontCatalogue';
+import type { TextRole, TextStyleConfig, ThemeConfig } from '../../config/types';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The configuration theme this MUI theme was made from. */
+    app: ThemeConfig;
+  }
+  interface ThemeOptions {
+    app?: ThemeConfig;
+  }
+}
+
+/** The MUI typography variant each text role is drawn as. */
+const VARIANT_OF_ROLE = {
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  bodySmall: 'caption',
+  labelLarge: 'button',
+  labelSmall: 'overline',
+} as const satisfies Partial<Record<TextRole, string>>;
+
+/** CSS for a configured text style; unset keys are left to the surrounding style. */
+export function textStyleCss(style: TextStyleConfig | null | undefined, fallbackColour?: string): CSSProperties {
+  const css: CSSProperties = {};
+  if (!style) return fallbackColour ? { color: cssColour(fallbackColour) } : css;
+  const family = cssFontFamily(style.fontFamily);
+  if (family) css.fontFamily = family;
+  if (style.fontSize) css.fontSize = style.fontSize;
+  if (style.fontWeight) css.fontWeight = style.fontWeight;
+  const colour = style.colour ?? fallbackColour;
+  if (colour) css.color = cssColour(colour);
+  return css;
+}
+
+export function muiThemeFor(config: ThemeConfig, direction: 'ltr' | 'rtl'): Theme {
+  const scheme = config.colorScheme;
+  const typography: Record<string, CSSProperties> = {};
+  for (const [role, variant] of Object.entries(VARIANT_OF_ROLE)) {
+    const style = config.textTheme[role as TextRole];
+    typography[variant] = {
+      ...textStyleCss(style),
+      // MUI's variants carry letter-spacing and transforms of their own; configured styles do not.
+      letterSpacing: 'normal',
+      textTransform: 'none',
+    };
+  }
+  const appBarColour = config.appBar.backgroundColour;
+  return createTheme({
+    app: config,
+    direction,
+    palette: {
+      mode: scheme.brightness,
+      primary: { main: cssColour(scheme.primary), dark: cssColour(scheme.primaryVariant), contrastText: cssColour(scheme.onPrimary) },
+      secondary: {
+        main: cssColour(scheme.secondary),
+        dark: cssColour(scheme.secondaryVariant),
+        contrastText: cssColour(scheme.onSecondary),
+      },
+      error: { main: cssColour(scheme.error), contrastText: cssColour(scheme.onError) },
+      background: { default: cssColour(config.pageBackgroundColour), paper: cssColour(scheme.surface) },
+      text: { primary: cssColour(scheme.onSurface) },
+    },
+    typography: { fontFamily: 'Roboto, Lato, sans-serif', ...typography },
+    transitions: { duration: { standard: 200 } },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: isOpaque(appBarColour) ? 4 : 0 },
+        styleOverrides: { root: { backgroundColor: cssColour(appBarColour), color: cssColour(config.appBar.iconTheme.colour) } },
+      },
+      MuiCard: { styleOverrides: { root: { backgroundColor: cssColour(config.card.colour) } } },
+    },
+  });
+}

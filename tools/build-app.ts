@@ -1,0 +1,116 @@
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { buildAppConfig, ConfigError } from '../src/config/buildAppConfig';
+import { injectAppDocument } from './appHtml';
+
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface BuildOptions {
+  config: string;
+  assets?: string;
+  out: string;
+  testAds?: boolean;
+  /** A runtime bundle built before (e.g. shared by several test apps); built now when omitted. */
+  runtime?: string;
+  crashReportSampleRate?: number;
+}
+
+export class BuildError extends Error {
+  constructor(
+    message: string,
+    readonly problems: readonly string[] = [],
+  ) {
+    super(message);
+  }
+}
+
+/** Builds the generic runtime bundle (the same for every app) into `outDir`. */
+export async function buildRuntime(outDir = join(projectRoot, 'dist/runtime')): Promise<string> {
+  const { build } = await import('vite');
+  await build({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+function readDocument(path: string): unknown {
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    throw new BuildError(`Cannot read the configuration document ${path}: ${(error as Error).message}`);
+  }
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new BuildError(`The configuration document ${path} is not JSON: ${(error as Error).message}`);
+  }
+}
+
+/** The assets folder: the downloaded_assets folder itself, or a folder that holds one. */
+function assetsFolder(path: string): string {
+  const nested = join(path, 'downloaded_assets');
+  return existsSync(nested) && statSync(nested).isDirectory() ? nested : path;
+}
+
+/** Validates the document, then writes a static web bundle of the app to `out`. */
+export async function buildApp(options: BuildOptions): Promise<void> {
+  const document = readDocument(options.config);
+  try {
+    buildAppConfig(document);
+  } catch (error) {
+    if (error instanceof ConfigError) throw new BuildError('The configuration document is not valid', error.problems);
+    throw error;
+  }
+  const runtime = options.runtime ?? (await buildRuntime());
+  const out = resolve(options.out);
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  cpSync(runtime, out, { recursive: true });
+  const settings = {
+    testAds: options.testAds === true,
+    ...(options.crashReportSampleRate !== undefined ? { crashReportSampleRate: options.crashReportSampleRate } : {}),
+  };
+  const html = injectAppDocument(readFileSync(join(runtime, 'index.html'), 'utf8'), document, settings);
+  writeFileSync(join(out, 'index.html'), html);
+  // Static hosts answer unknown paths with 404.html: the app itself, so routes can be opened directly.
+  writeFileSync(join(out, '404.html'), html);
+  const assets = assetsFolder(resolve(options.assets ?? join(dirname(options.config), 'downloaded_assets')));
+  if (existsSync(assets)) cpSync(assets, join(out, 'downloaded_assets'), { recursive: true });
+  else throw new BuildError(`The assets folder ${assets} does not exist`);
+}
+
+async function cli(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      config: { type: 'string' },
+      assets: { type: 'string' },
+      out: { type: 'string', default: 'dist/app' },
+      'test-ads': { type: 'boolean', default: false },
+      runtime: { type: 'string' },
+    },
+  });
+  if (!values.config) {
+    console.error('Usage: npm run build -- --config <app.json> [--assets <folder>] [--out <folder>] [--test-ads]');
+    process.exit(2);
+  }
+  try {
+    await buildApp({
+      config: values.config,
+      out: values.out!,
+      testAds: values['test-ads'],
+      ...(values.assets ? { assets: values.assets } : {}),
+      ...(values.runtime ? { runtime: values.runtime } : {}),
+    });
+    console.log(`Built ${values.config} into ${resolve(values.out!)}`);
+  } catch (error) {
+    if (error instanceof BuildError) {
+      console.error(error.message + (error.problems.length ? ':' : ''));
+      for (const problem of error.problems) console.error(`  ${problem}`);
+      process.exit(1);
+    }
+    throw error;
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await cli();
