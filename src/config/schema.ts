@@ -7,7 +7,7 @@ const nullish = <T extends z.ZodType>(schema: T) => schema.nullish();
 
 export const routeSchema = z
   .string({ error: 'expected a route (text starting with /)' })
-  .refine((value) => value.startsWith('/'), { message: 'expected a route starting with /' });
+  .regex(/^\//, { message: 'expected a route starting with /' });
 
 export const colourSchema = z
   .string({ error: 'expected a colour "#AARRGGBB"' })
@@ -15,9 +15,7 @@ export const colourSchema = z
 
 export const assetPathSchema = z
   .string({ error: 'expected an asset path' })
-  .refine((value) => value.startsWith('downloaded_assets/'), {
-    message: 'expected an asset path starting with downloaded_assets/',
-  });
+  .regex(/^downloaded_assets\//, { message: 'expected an asset path starting with downloaded_assets/' });
 
 export const iconFontFamilySchema = z.enum(['MaterialIcons', 'FontAwesome5_Solid', 'FontAwesome5']);
 

@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { makeAppDocument } from '../src/test/appDocument';
+import { injectAppDocument } from './appHtml';
+
+function runBuild(document: unknown) {
+  const dir = mkdtempSync(join(tmpdir(), 'build-app-'));
+  mkdirSync(join(dir, 'downloaded_assets'));
+  writeFileSync(join(dir, 'app.json'), JSON.stringify(document));
+  return spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'tools/build-app.ts', '--config', join(dir, 'app.json'), '--out', join(dir, 'out')],
+    { encoding: 'utf8' },
+  );
+}
+
+describe('the build command', () => {
+  it('refuses a document with three errors, naming each bad field, with a non-zero exit', () => {
+    const document = makeAppDocument() as ReturnType<typeof makeAppDocument> & Record<string, unknown>;
+    document.initialRoute = 'home';
+    document.theme.pageBackgroundColour = 'white';
+    document.activities[0]!.screen.title = 42 as unknown as string;
+    const result = runBuild(document);
+    expect(result.status).not.toBe(0);
+    const lines = result.stderr.split('\n').filter((line) => line.startsWith('  '));
+    expect(lines).toEqual([
+      '  initialRoute: expected a route starting with /',
+      expect.stringMatching(/^ {2}theme\.pageBackgroundColour: expected a colour/),
+      expect.stringMatching(/^ {2}activities\[0\]\.screen\.title: /),
+    ]);
+    expect(result.stderr).not.toMatch(/at .*\.ts:\d+/); // no stack trace
+  }, 30_000);
+
+  it('places the document in index.html so that nothing in it can end the script element', () => {
+    const html = injectAppDocument('<title>App</title><!--app-document-->', { appName: '</script><b>x</b>' }, { testAds: false });
+    expect(html).not.toContain('</script><b>');
+    expect(html).toContain('<title>&#60;/script&#62;&#60;b&#62;x&#60;/b&#62;</title>');
+    const json = html.match(/<script id="app-document" type="application\/json">(.*?)<\/script>/)![1]!;
+    expect(JSON.parse(json)).toEqual({ appName: '</script><b>x</b>' });
+  });
+});
