@@ -107,6 +107,7 @@ export function PageAppBar({ screen, actions, onOpenDrawer, raised = true, title
         <LeadingControl screen={screen} onOpenDrawer={onOpenDrawer} />
         <Typography
           component="h1"
+          {...{ elementtiming: "app-bar-title" }}
           noWrap
           sx={{ flex: 1, mx: 2, ...textStyleCss(appBar.titleTextStyle) }}
         >

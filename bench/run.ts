@@ -1,0 +1,52 @@
+import { writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+import { buildBenchSample, runShellBench } from './shell';
+import { launchBrowser, type Row } from './support';
+
+// Runs every benchmark against its baseline measured in the same run, prints a table and writes
+// bench/results.json. Rows: ratio = ours / baseline, lower is better.
+
+function printTable(rows: readonly Row[]) {
+  const format = (n: number) => (Number.isFinite(n) ? (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2)) : 'n/a');
+  const lines = [['benchmark', 'unit', 'ours', 'baseline', 'ratio'], ...rows.map((r) => [r.name, r.unit, format(r.ours), format(r.baseline), format(r.ratio)])];
+  const widths = lines[0]!.map((_, col) => Math.max(...lines.map((line) => line[col]!.length)));
+  for (const line of lines) console.log(line.map((cell, col) => cell.padEnd(widths[col]!)).join('  '));
+}
+
+type Suite = (context: { browser: import('@playwright/test').Browser; sampleDir: string }) => Promise<Row[]>;
+
+/** Benchmark modules of the features, loaded when present. */
+async function featureSuites(): Promise<Array<[string, Suite]>> {
+  const suites: Array<[string, Suite]> = [];
+  const candidates: Array<[string, string, string]> = [
+    ['dashboard', './dashboard.ts', 'runDashboardBench'],
+    ['pdf', './pdf.ts', 'runPdfBench'],
+    ['search', './search.ts', 'runSearchBench'],
+  ];
+  for (const [name, file, exportName] of candidates) {
+    if (!existsSync(new URL(file, import.meta.url))) continue;
+    const module = (await import(file)) as Record<string, Suite>;
+    if (typeof module[exportName] === 'function') suites.push([name, module[exportName]]);
+  }
+  return suites;
+}
+
+const only = process.argv.slice(2);
+const browser = await launchBrowser();
+const rows: Row[] = [];
+try {
+  const sampleDir = await buildBenchSample();
+  if (only.length === 0 || only.includes('shell')) rows.push(...(await runShellBench(browser, sampleDir)));
+  for (const [name, suite] of await featureSuites()) {
+    if (only.length && !only.includes(name)) continue;
+    try {
+      rows.push(...(await suite({ browser, sampleDir })));
+    } catch (error) {
+      console.error(`benchmark ${name} failed:`, error);
+    }
+  }
+} finally {
+  await browser.close();
+}
+printTable(rows);
+writeFileSync('bench/results.json', JSON.stringify(rows, null, 2) + '\n');

@@ -1,0 +1,95 @@
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { serveStatic } from '../tools/static-server';
+
+export interface Row {
+  name: string;
+  unit: string;
+  ours: number;
+  baseline: number;
+  ratio: number;
+}
+
+export const benchBuildDir = resolve('.bench-build');
+
+export function row(name: string, unit: string, ours: number, baseline: number): Row {
+  return { name, unit, ours, baseline, ratio: baseline === 0 ? Number.NaN : ours / baseline };
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** Serves a folder on a free loopback port; returns its origin and the server. */
+export async function serveFolder(dir: string): Promise<{ origin: string; server: Server }> {
+  const server = await serveStatic(dir, 0);
+  const { port } = server.address() as AddressInfo;
+  return { origin: `http://127.0.0.1:${port}`, server };
+}
+
+/** A phone-like page: 4× CPU throttling and a phone-sized viewport. */
+export async function phonePage(browser: Browser, cpuThrottling = 4): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+  return { context, page };
+}
+
+/** Gzipped size of the JavaScript a page loads until `ready` resolves. */
+export async function gzippedScriptBytes(page: Page, url: string, ready: (page: Page) => Promise<void>): Promise<number> {
+  const sizes: Promise<number>[] = [];
+  let done = false;
+  page.on('response', (response) => {
+    if (done) return;
+    const type = response.request().resourceType();
+    if (type === 'script') sizes.push(response.body().then((body) => gzipSync(body).length, () => 0));
+  });
+  await page.goto(url);
+  await ready(page);
+  done = true;
+  return (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
+}
+
+/** Milliseconds from navigation start until the element with `elementtiming=<id>` was painted. */
+export async function elementPaintTime(page: Page, id: string): Promise<number> {
+  return page.evaluate(
+    (identifier) =>
+      new Promise<number>((resolvePaint) => {
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as PerformanceEntry[] & { identifier?: string; renderTime?: number }[]) {
+            const timed = entry as PerformanceEntry & { identifier?: string; renderTime?: number };
+            if (timed.identifier === identifier) {
+              observer.disconnect();
+              resolvePaint(timed.renderTime || timed.startTime);
+            }
+          }
+        });
+        observer.observe({ type: 'element', buffered: true });
+      }),
+    id,
+  );
+}
+
+export function writeFile(path: string, text: string): void {
+  mkdirSync(join(path, '..'), { recursive: true });
+  writeFileSync(path, text);
+}
