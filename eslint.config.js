@@ -19,7 +19,15 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['@capacitor/*', '@capacitor-community/*', 'pdfjs-dist', 'pdfjs-dist/*', '@sentry/*', 'firebase', 'firebase/*'],
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                'pdfjs-dist',
+                'pdfjs-dist/*',
+                '@sentry/*',
+                'firebase',
+                'firebase/*',
+              ],
               message: 'Outside facilities are reached only through src/platform/.',
             },
           ],

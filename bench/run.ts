@@ -7,8 +7,12 @@ import { launchBrowser, type Row } from './support';
 // bench/results.json. Rows: ratio = ours / baseline, lower is better.
 
 function printTable(rows: readonly Row[]) {
-  const format = (n: number) => (Number.isFinite(n) ? (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2)) : 'n/a');
-  const lines = [['benchmark', 'unit', 'ours', 'baseline', 'ratio'], ...rows.map((r) => [r.name, r.unit, format(r.ours), format(r.baseline), format(r.ratio)])];
+  const format = (n: number) =>
+    Number.isFinite(n) ? (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2)) : 'n/a';
+  const lines = [
+    ['benchmark', 'unit', 'ours', 'baseline', 'ratio'],
+    ...rows.map((r) => [r.name, r.unit, format(r.ours), format(r.baseline), format(r.ratio)]),
+  ];
   const widths = lines[0]!.map((_, col) => Math.max(...lines.map((line) => line[col]!.length)));
   for (const line of lines) console.log(line.map((cell, col) => cell.padEnd(widths[col]!)).join('  '));
 }

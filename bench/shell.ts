@@ -3,7 +3,16 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildApp, buildRuntime } from '../tools/build-app';
-import { benchBuildDir, elementPaintTime, gzippedScriptBytes, median, phonePage, row, serveFolder, type Row } from './support';
+import {
+  benchBuildDir,
+  elementPaintTime,
+  gzippedScriptBytes,
+  median,
+  phonePage,
+  row,
+  serveFolder,
+  type Row,
+} from './support';
 
 const LOADS = 7;
 

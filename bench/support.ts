@@ -34,7 +34,14 @@ export function chromiumPath(): string {
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -46,7 +53,10 @@ export async function serveFolder(dir: string): Promise<{ origin: string; server
 }
 
 /** A phone-like page: 4× CPU throttling and a phone-sized viewport. */
-export async function phonePage(browser: Browser, cpuThrottling = 4): Promise<{ context: BrowserContext; page: Page }> {
+export async function phonePage(
+  browser: Browser,
+  cpuThrottling = 4,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -55,13 +65,23 @@ export async function phonePage(browser: Browser, cpuThrottling = 4): Promise<{ 
 }
 
 /** Gzipped size of the JavaScript a page loads until `ready` resolves. */
-export async function gzippedScriptBytes(page: Page, url: string, ready: (page: Page) => Promise<void>): Promise<number> {
+export async function gzippedScriptBytes(
+  page: Page,
+  url: string,
+  ready: (page: Page) => Promise<void>,
+): Promise<number> {
   const sizes: Promise<number>[] = [];
   let done = false;
   page.on('response', (response) => {
     if (done) return;
     const type = response.request().resourceType();
-    if (type === 'script') sizes.push(response.body().then((body) => gzipSync(body).length, () => 0));
+    if (type === 'script')
+      sizes.push(
+        response.body().then(
+          (body) => gzipSync(body).length,
+          () => 0,
+        ),
+      );
   });
   await page.goto(url);
   await ready(page);
@@ -75,7 +95,8 @@ export async function elementPaintTime(page: Page, id: string): Promise<number> 
     (identifier) =>
       new Promise<number>((resolvePaint) => {
         const observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as PerformanceEntry[] & { identifier?: string; renderTime?: number }[]) {
+          for (const entry of list.getEntries() as PerformanceEntry[] &
+            { identifier?: string; renderTime?: number }[]) {
             const timed = entry as PerformanceEntry & { identifier?: string; renderTime?: number };
             if (timed.identifier === identifier) {
               observer.disconnect();

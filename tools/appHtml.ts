@@ -19,10 +19,14 @@ export function injectAppDocument(html: string, document: unknown, settings: Bui
     `<script id="app-document" type="application/json">${scriptSafeJson(document)}</script>\n` +
     `    <script id="app-build-settings" type="application/json">${scriptSafeJson(settings)}</script>`;
   let out = html.replace(PLACEHOLDER, scripts);
-  if (typeof doc.appName === 'string') out = out.replace(/<title>.*?<\/title>/, `<title>${escapeHtml(doc.appName)}</title>`);
+  if (typeof doc.appName === 'string')
+    out = out.replace(/<title>.*?<\/title>/, `<title>${escapeHtml(doc.appName)}</title>`);
   const primary = doc.theme?.colorScheme?.primary;
   if (typeof primary === 'string' && /^#[0-9A-Fa-f]{8}$/.test(primary)) {
-    out = out.replace(/<meta name="theme-color" content="[^"]*"/, `<meta name="theme-color" content="#${primary.slice(3)}"`);
+    out = out.replace(
+      /<meta name="theme-color" content="[^"]*"/,
+      `<meta name="theme-color" content="#${primary.slice(3)}"`,
+    );
   }
   return out;
 }

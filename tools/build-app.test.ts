@@ -36,7 +36,11 @@ describe('the build command', () => {
   }, 30_000);
 
   it('places the document in index.html so that nothing in it can end the script element', () => {
-    const html = injectAppDocument('<title>App</title><!--app-document-->', { appName: '</script><b>x</b>' }, { testAds: false });
+    const html = injectAppDocument(
+      '<title>App</title><!--app-document-->',
+      { appName: '</script><b>x</b>' },
+      { testAds: false },
+    );
     expect(html).not.toContain('</script><b>');
     expect(html).toContain('<title>&#60;/script&#62;&#60;b&#62;x&#60;/b&#62;</title>');
     const json = html.match(/<script id="app-document" type="application\/json">(.*?)<\/script>/)![1]!;

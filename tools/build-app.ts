@@ -29,7 +29,12 @@ export class BuildError extends Error {
 /** Builds the generic runtime bundle (the same for every app) into `outDir`. */
 export async function buildRuntime(outDir = join(projectRoot, 'dist/runtime')): Promise<string> {
   const { build } = await import('vite');
-  await build({ root: projectRoot, configFile: join(projectRoot, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    root: projectRoot,
+    configFile: join(projectRoot, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
   return outDir;
 }
 
@@ -59,7 +64,8 @@ export async function buildApp(options: BuildOptions): Promise<void> {
   try {
     buildAppConfig(document);
   } catch (error) {
-    if (error instanceof ConfigError) throw new BuildError('The configuration document is not valid', error.problems);
+    if (error instanceof ConfigError)
+      throw new BuildError('The configuration document is not valid', error.problems);
     throw error;
   }
   const runtime = options.runtime ?? (await buildRuntime());
@@ -69,7 +75,9 @@ export async function buildApp(options: BuildOptions): Promise<void> {
   cpSync(runtime, out, { recursive: true });
   const settings = {
     testAds: options.testAds === true,
-    ...(options.crashReportSampleRate !== undefined ? { crashReportSampleRate: options.crashReportSampleRate } : {}),
+    ...(options.crashReportSampleRate !== undefined
+      ? { crashReportSampleRate: options.crashReportSampleRate }
+      : {}),
   };
   const html = injectAppDocument(readFileSync(join(runtime, 'index.html'), 'utf8'), document, settings);
   writeFileSync(join(out, 'index.html'), html);
@@ -91,7 +99,9 @@ async function cli(): Promise<void> {
     },
   });
   if (!values.config) {
-    console.error('Usage: npm run build -- --config <app.json> [--assets <folder>] [--out <folder>] [--test-ads]');
+    console.error(
+      'Usage: npm run build -- --config <app.json> [--assets <folder>] [--out <folder>] [--test-ads]',
+    );
     process.exit(2);
   }
   try {

@@ -14,6 +14,11 @@ const { values } = parseArgs({
   },
 });
 const out = resolve('dist/sample');
-await buildApp({ config: values.config!, out, testAds: values['test-ads'], ...(values.assets ? { assets: values.assets } : {}) });
+await buildApp({
+  config: values.config!,
+  out,
+  testAds: values['test-ads'],
+  ...(values.assets ? { assets: values.assets } : {}),
+});
 await serveStatic(out, Number(values.port), values.host);
 console.log(`Serving ${join(values.config!)} at http://${values.host}:${values.port}/`);

@@ -25,7 +25,10 @@ const BACK_ICON = materialIcon(0xe092, true);
 const MENU_ICON = materialIcon(0xe3dc);
 
 /** The app-bar actions every page shares: the screen's extra actions, then About (not on "/about"). */
-export function useStandardActions(screen: ActivityConfig, leading: readonly ToolbarAction[] = []): ToolbarAction[] {
+export function useStandardActions(
+  screen: ActivityConfig,
+  leading: readonly ToolbarAction[] = [],
+): ToolbarAction[] {
   const container = useContainer();
   const navigator = useDependency(NavigatorToken);
   const config = useAppConfig();
@@ -46,7 +49,14 @@ export function useStandardActions(screen: ActivityConfig, leading: readonly Too
   const about: ToolbarAction[] =
     screen.route === ABOUT_ROUTE
       ? []
-      : [{ key: 'about', label: 'About', icon: ABOUT_ICON, onSelect: () => void navigator.pushNamed(ABOUT_ROUTE) }];
+      : [
+          {
+            key: 'about',
+            label: 'About',
+            icon: ABOUT_ICON,
+            onSelect: () => void navigator.pushNamed(ABOUT_ROUTE),
+          },
+        ];
   return [...leading, ...extra, ...about];
 }
 
@@ -67,7 +77,12 @@ export function LeadingControl({ screen, onOpenDrawer }: LeadingControlProps) {
   if (screen.navigationKind === 'none') return null;
   if (screen.navigationKind === 'drawer') {
     return (
-      <IconButton edge="start" aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ color: colour }}>
+      <IconButton
+        edge="start"
+        aria-label="Open navigation menu"
+        onClick={onOpenDrawer}
+        sx={{ color: colour }}
+      >
         <ConfigIcon icon={MENU_ICON} size={glyph} />
       </IconButton>
     );
@@ -93,7 +108,15 @@ interface PageAppBarProps {
   toolbarOpacity?: number;
 }
 
-export function PageAppBar({ screen, actions, onOpenDrawer, raised = true, title, overlay, toolbarOpacity = 1 }: PageAppBarProps) {
+export function PageAppBar({
+  screen,
+  actions,
+  onOpenDrawer,
+  raised = true,
+  title,
+  overlay,
+  toolbarOpacity = 1,
+}: PageAppBarProps) {
   const theme = useTheme();
   const appBar = theme.app.appBar;
   const elevation = raised && isOpaque(appBar.backgroundColour) ? 4 : 0;
@@ -103,17 +126,29 @@ export function PageAppBar({ screen, actions, onOpenDrawer, raised = true, title
       elevation={elevation}
       sx={{ paddingTop: 'env(safe-area-inset-top)', backgroundColor: cssColour(appBar.backgroundColour) }}
     >
-      <Toolbar disableGutters sx={{ minHeight: `${APP_BAR_HEIGHT}px !important`, height: APP_BAR_HEIGHT, px: 1, opacity: toolbarOpacity }}>
+      <Toolbar
+        disableGutters
+        sx={{
+          minHeight: `${APP_BAR_HEIGHT}px !important`,
+          height: APP_BAR_HEIGHT,
+          px: 1,
+          opacity: toolbarOpacity,
+        }}
+      >
         <LeadingControl screen={screen} onOpenDrawer={onOpenDrawer} />
         <Typography
           component="h1"
-          {...{ elementtiming: "app-bar-title" }}
+          {...{ elementtiming: 'app-bar-title' }}
           noWrap
           sx={{ flex: 1, mx: 2, ...textStyleCss(appBar.titleTextStyle) }}
         >
           {title ?? screen.title}
         </Typography>
-        <AppBarActions actions={actions} iconStyle={appBar.actionsIconTheme} menuBackground={theme.app.colorScheme.background} />
+        <AppBarActions
+          actions={actions}
+          iconStyle={appBar.actionsIconTheme}
+          menuBackground={theme.app.colorScheme.background}
+        />
       </Toolbar>
       {overlay}
     </AppBar>
@@ -140,7 +175,13 @@ export function ActivityPageFrame(props: ActivityPageFrameProps) {
   );
 }
 
-function FrameLayout({ screen, children, leadingActions, appBarOverlay, bodyOverlay }: ActivityPageFrameProps) {
+function FrameLayout({
+  screen,
+  children,
+  leadingActions,
+  appBarOverlay,
+  bodyOverlay,
+}: ActivityPageFrameProps) {
   const theme = useTheme();
   const extensions = useOptionalDependency(PageExtensionsToken);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -160,7 +201,12 @@ function FrameLayout({ screen, children, leadingActions, appBarOverlay, bodyOver
         backgroundColor: cssColour(theme.app.pageBackgroundColour),
       }}
     >
-      <PageAppBar screen={screen} actions={actions} onOpenDrawer={() => setDrawerOpen(true)} overlay={appBarOverlay} />
+      <PageAppBar
+        screen={screen}
+        actions={actions}
+        onOpenDrawer={() => setDrawerOpen(true)}
+        overlay={appBarOverlay}
+      />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box sx={{ position: 'absolute', inset: 0 }}>{bodyOverlay ? bodyOverlay(children) : children}</Box>
         {extensions?.overlay?.(screen.route)}
@@ -168,7 +214,9 @@ function FrameLayout({ screen, children, leadingActions, appBarOverlay, bodyOver
       <Box component="footer" sx={{ flexShrink: 0 }}>
         {screen.bannerEnabled ? extensions?.bannerSlot?.(screen) : null}
       </Box>
-      {screen.navigationKind === 'drawer' && <AppDrawerSlot open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      {screen.navigationKind === 'drawer' && (
+        <AppDrawerSlot open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      )}
     </Box>
   );
 }

@@ -50,14 +50,23 @@ export function AppBarActions({ actions, iconStyle, menuBackground }: AppBarActi
     <>
       {icons.map((action) => (
         <Tooltip key={action.key} title={action.tooltip ?? action.label}>
-          <IconButton aria-label={action.tooltip ?? action.label} onClick={action.onSelect} sx={{ color: iconColour }}>
+          <IconButton
+            aria-label={action.tooltip ?? action.label}
+            onClick={action.onSelect}
+            sx={{ color: iconColour }}
+          >
             <ConfigIcon icon={action.icon} size={glyph} />
           </IconButton>
         </Tooltip>
       ))}
       {menu.length > 0 && (
         <>
-          <IconButton aria-label="Show menu" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)} sx={{ color: iconColour }}>
+          <IconButton
+            aria-label="Show menu"
+            aria-haspopup="menu"
+            onClick={(e) => setAnchor(e.currentTarget)}
+            sx={{ color: iconColour }}
+          >
             <ConfigIcon icon={MORE_ICON} size={glyph} />
           </IconButton>
           <Menu
@@ -67,7 +76,9 @@ export function AppBarActions({ actions, iconStyle, menuBackground }: AppBarActi
             anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
             transformOrigin={{ vertical: 'top', horizontal: 'right' }}
             slotProps={{
-              paper: { sx: { marginTop: '50px', padding: '8px', backgroundColor: cssColour(menuBackground) } },
+              paper: {
+                sx: { marginTop: '50px', padding: '8px', backgroundColor: cssColour(menuBackground) },
+              },
             }}
           >
             {menu.map((action) => (

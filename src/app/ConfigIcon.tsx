@@ -49,7 +49,8 @@ export function ConfigIcon({ icon, size, colour, opacity = 1, rtl = false, style
         ...style,
       }}
     >
-      {(icon.fontFamily === 'MaterialIcons' && materialIconLigature(icon.codePoint)) || String.fromCodePoint(icon.codePoint)}
+      {(icon.fontFamily === 'MaterialIcons' && materialIconLigature(icon.codePoint)) ||
+        String.fromCodePoint(icon.codePoint)}
     </span>
   );
 }

@@ -39,7 +39,12 @@ export function NavigatorView({ navigator, buildNamed }: NavigatorViewProps) {
               data-route={route.name ?? ''}
               inert={hidden}
               aria-hidden={hidden || undefined}
-              sx={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: hidden ? 'hidden' : 'visible' }}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                overflow: 'hidden',
+                visibility: hidden ? 'hidden' : 'visible',
+              }}
             >
               {content}
             </Box>

@@ -6,7 +6,13 @@ import { useLayoutDirection } from './LayoutDirection';
 import { muiThemeFor } from './theme/muiTheme';
 
 /** Draws its children in the screen's own theme when it has one, else in the app's theme. */
-export function PageThemeProvider({ theme, children }: { theme?: ThemeConfig | null | undefined; children: ReactNode }) {
+export function PageThemeProvider({
+  theme,
+  children,
+}: {
+  theme?: ThemeConfig | null | undefined;
+  children: ReactNode;
+}) {
   const config = useAppConfig();
   const direction = useLayoutDirection();
   const chosen = theme ?? config.theme;

@@ -9,11 +9,17 @@ function readJsonScript(id: string): unknown {
 /** The app's configuration document, which the build wrote into index.html. */
 export function readEmbeddedDocument(): unknown {
   const value = readJsonScript('app-document');
-  if (value === undefined) throw new Error('This build carries no app configuration (no #app-document in index.html).');
+  if (value === undefined)
+    throw new Error('This build carries no app configuration (no #app-document in index.html).');
   return value;
 }
 
 export function readBuildSettings(): BuildSettings {
   const value = (readJsonScript('app-build-settings') ?? {}) as Partial<BuildSettings>;
-  return { testAds: value.testAds === true, ...(typeof value.crashReportSampleRate === 'number' ? { crashReportSampleRate: value.crashReportSampleRate } : {}) };
+  return {
+    testAds: value.testAds === true,
+    ...(typeof value.crashReportSampleRate === 'number'
+      ? { crashReportSampleRate: value.crashReportSampleRate }
+      : {}),
+  };
 }

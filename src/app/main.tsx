@@ -26,9 +26,15 @@ function rootElement(): HTMLElement {
 }
 
 /** Mounts the dependency root with the app shell; resolves once the first render is scheduled. */
-async function mountRoot(config: AppConfig, crashClient: CrashClient, _settings: BuildSettings): Promise<void> {
+async function mountRoot(
+  config: AppConfig,
+  crashClient: CrashClient,
+  _settings: BuildSettings,
+): Promise<void> {
   const locale = supportedLocale(await (await getDevice()).preferredLocales());
-  const navigator = new Navigator(initialStack(config, window.location.pathname), [crashClient.navigationObserver()]);
+  const navigator = new Navigator(initialStack(config, window.location.pathname), [
+    crashClient.navigationObserver(),
+  ]);
   bindBrowserHistory(navigator);
   navigator.announceInitialRoutes();
   const lifecycle = await getLifecycle();
@@ -53,14 +59,21 @@ function buildConfigOrShowProblems(): AppConfig | undefined {
   try {
     return buildAppConfig(readEmbeddedDocument());
   } catch (error) {
-    const problems = error instanceof ConfigError ? error.problems : [String(error instanceof Error ? error.message : error)];
+    const problems =
+      error instanceof ConfigError
+        ? error.problems
+        : [String(error instanceof Error ? error.message : error)];
     createRoot(rootElement()).render(<ConfigErrorScreen problems={problems} />);
     return undefined;
   }
 }
 
 /** The app runner that crash reporting runs once it has applied its options. */
-async function runAppRunner(config: AppConfig, crashClient: CrashClient, settings: BuildSettings): Promise<void> {
+async function runAppRunner(
+  config: AppConfig,
+  crashClient: CrashClient,
+  settings: BuildSettings,
+): Promise<void> {
   await mountRoot(config, crashClient, settings);
 }
 
@@ -70,8 +83,11 @@ export async function main(): Promise<void> {
   setDebugPrint(() => undefined);
   const settings = readBuildSettings();
   const crashClient = await getCrashClient();
-  const overrides = settings.crashReportSampleRate !== undefined ? { sampleRate: settings.crashReportSampleRate } : {};
-  await crashClient.init(crashReportOptions(config, overrides), () => void runAppRunner(config, crashClient, settings));
+  const overrides =
+    settings.crashReportSampleRate !== undefined ? { sampleRate: settings.crashReportSampleRate } : {};
+  await crashClient.init(
+    crashReportOptions(config, overrides),
+    () => void runAppRunner(config, crashClient, settings),
+  );
   crashClient.configureScope(crashReportScope(config));
 }
-

@@ -10,8 +10,16 @@ interface KindInfo {
 }
 
 export const ACTIVITY_KINDS: Readonly<Record<ActivityKind, KindInfo>> = {
-  dashboard: { typeId: 'dashboard_activity', pageName: 'Dashboard page', recordType: 'DashboardActivityConfig' },
-  pdfReader: { typeId: 'pdf_reader_activity', pageName: 'Pdf reader page', recordType: 'PdfReaderActivityConfig' },
+  dashboard: {
+    typeId: 'dashboard_activity',
+    pageName: 'Dashboard page',
+    recordType: 'DashboardActivityConfig',
+  },
+  pdfReader: {
+    typeId: 'pdf_reader_activity',
+    pageName: 'Pdf reader page',
+    recordType: 'PdfReaderActivityConfig',
+  },
   about: { typeId: 'about_activity', pageName: 'About page', recordType: 'AboutActivityConfig' },
   ecommerceProduct: {
     typeId: 'ecommerce_product_activity',

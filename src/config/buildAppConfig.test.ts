@@ -46,7 +46,8 @@ describe('buildAppConfig', () => {
   });
 
   it('lists every bad field with its path, not only the first', () => {
-    const document = makeAppDocument() as unknown as Record<string, unknown> & ReturnType<typeof makeAppDocument>;
+    const document = makeAppDocument() as unknown as Record<string, unknown> &
+      ReturnType<typeof makeAppDocument>;
     document.activities[1]!.screen.route = 'pdfreader';
     (document.theme.colorScheme as Record<string, unknown>).primary = 'blue';
     delete (document as Record<string, unknown>).appName;

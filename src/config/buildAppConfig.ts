@@ -174,7 +174,10 @@ export function findActivity(config: AppConfig, route: string): ActivityEntry | 
 }
 
 /** The card a dashboard shows for a reference: the first entry owning the route, then its key. */
-export function resolveCardRef(config: AppConfig, ref: { ownerRoute: string; key: string }): CardConfig | undefined {
+export function resolveCardRef(
+  config: AppConfig,
+  ref: { ownerRoute: string; key: string },
+): CardConfig | undefined {
   return findActivity(config, ref.ownerRoute)?.card(ref.key);
 }
 

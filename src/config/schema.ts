@@ -11,7 +11,9 @@ export const routeSchema = z
 
 export const colourSchema = z
   .string({ error: 'expected a colour "#AARRGGBB"' })
-  .regex(/^#[0-9A-Fa-f]{8}$/, { message: 'expected a colour "#AARRGGBB" (8 hexadecimal digits, alpha first)' });
+  .regex(/^#[0-9A-Fa-f]{8}$/, {
+    message: 'expected a colour "#AARRGGBB" (8 hexadecimal digits, alpha first)',
+  });
 
 export const assetPathSchema = z
   .string({ error: 'expected an asset path' })

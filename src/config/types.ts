@@ -42,7 +42,10 @@ export type EcommerceProductActivityConfig = Extract<ActivityConfig, { kind: 'ec
 export type ActivityKind = ActivityConfig['kind'];
 
 type CardCommon = Omit<CardDocument, 'kind' | 'activity' | 'url' | 'dashboard'>;
-export type ActivityCardConfig = CardCommon & { readonly kind: 'activity'; readonly activity: ActivityConfig };
+export type ActivityCardConfig = CardCommon & {
+  readonly kind: 'activity';
+  readonly activity: ActivityConfig;
+};
 export type LinkCardConfig = CardCommon & { readonly kind: 'link'; readonly url: string };
 export type NativeAdCardConfig = CardCommon & {
   readonly kind: 'nativeAd';

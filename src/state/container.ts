@@ -11,7 +11,9 @@ export function token<T>(name: string): Token<T> {
 
 export class MissingDependencyError extends Error {
   constructor(name: string) {
-    super(`No "${name}" in the dependency container: it is provided by the app shell (or a test's DependencyRoot).`);
+    super(
+      `No "${name}" in the dependency container: it is provided by the app shell (or a test's DependencyRoot).`,
+    );
     this.name = 'MissingDependencyError';
   }
 }

@@ -15,7 +15,10 @@ export function tagActivityHint(event: CrashEvent, hint: unknown): CrashEvent {
 
 export const CRASH_SAMPLE_RATE = 0.1;
 
-export function crashReportOptions(config: AppConfig, overrides: { sampleRate?: number } = {}): CrashReportOptions {
+export function crashReportOptions(
+  config: AppConfig,
+  overrides: { sampleRate?: number } = {},
+): CrashReportOptions {
   return {
     dsn: config.crashReport.dsn,
     release: releaseName(config),
@@ -47,7 +50,9 @@ export const CrashReporterToken = token<CrashReporter>('CrashReporter');
 export function crashReporterFor(client: Promise<CrashClient>): CrashReporter {
   return {
     reportError(error, stack, hint) {
-      void client.then((c) => c.reportError(error, stack ?? (error instanceof Error ? error.stack : undefined), hint));
+      void client.then((c) =>
+        c.reportError(error, stack ?? (error instanceof Error ? error.stack : undefined), hint),
+      );
     },
   };
 }

@@ -77,6 +77,8 @@ export const cardStyle = {
   cardColour: '#FFB5DAEA',
 };
 
+const noCards = (): AppDocument['activities'][number]['cards'] => ({});
+
 export function makeAppDocument(): AppDocument {
   return structuredClone({
     appName: 'Sample Books',
@@ -116,7 +118,7 @@ export function makeAppDocument(): AppDocument {
           gridColumns: 2,
           headerHeight: 56,
         },
-        cards: {},
+        cards: noCards(),
       },
       {
         screen: {
@@ -128,7 +130,9 @@ export function makeAppDocument(): AppDocument {
           searchType: 'none' as const,
           tags: ['pdf', 'pdf', 'Reader'],
           navigationKind: 'backButton',
-          documents: [{ assetPath: 'downloaded_assets/pdfreader_1700000100_1a2b3c4d5e/file_1.pdf', fileName: '' }],
+          documents: [
+            { assetPath: 'downloaded_assets/pdfreader_1700000100_1a2b3c4d5e/file_1.pdf', fileName: '' },
+          ],
         },
         cards: {
           [HOME]: {
@@ -154,7 +158,7 @@ export function makeAppDocument(): AppDocument {
           privacyPolicyUrl: 'https://example.com/privacy',
           aboutText: 'About this app.',
         },
-        cards: {},
+        cards: noCards(),
       },
     ],
     interstitialAdUnits: [],

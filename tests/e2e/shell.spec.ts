@@ -35,7 +35,9 @@ test.describe('app shell', () => {
     await expect(plain.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
 
     await page.goto(appUrl('shell', READER));
-    await expect(page.getByRole('region', { name: 'Pdf reader page' }).getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: 'Pdf reader page' }).getByRole('button', { name: 'Back' }),
+    ).toBeVisible();
     await page.goto(appUrl('shell'));
     await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   });

@@ -52,33 +52,37 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
   mirrored = initial.map((route) => route.key);
 
   const sync = () => {
+    // history.go() is asynchronous: until its popstate has come, the browser is still on the old
+    // entry, and a pushState now would land there and be undone by the traversal. Later changes
+    // wait for it and are laid in from the popstate handler.
+    if (pendingBrowserPops > 0) return;
     const stack = navigator.stack;
     const keys = stack.map((route) => route.key);
     let common = 0;
     while (common < keys.length && common < mirrored.length && keys[common] === mirrored[common]) common++;
     const removed = mirrored.length - common;
     const added = keys.length - common;
-    mirrored = keys;
     if (removed === 0 && added === 0) return;
     if (handlingBrowserBack) {
       // The browser already left the popped entries; only the address may need correcting.
+      mirrored = keys;
       if (added > 0) history.replaceState(entry(keys.length - 1), '', urlFor(stack));
       return;
     }
     if (removed === 1 && added === 1) {
-      history.replaceState(entry(keys.length - 1), '', urlFor(stack));
-      return;
-    }
-    if (removed > 0 && added > 0) {
-      // A multi-route rewrite: keep the history entries and correct the address only.
+      mirrored = keys;
       history.replaceState(entry(keys.length - 1), '', urlFor(stack));
       return;
     }
     if (removed > 0) {
+      // Routes left the stack (perhaps from below the top, with others pushed since): go back to
+      // the last entry still valid; the routes above it are pushed again once the browser is there.
+      mirrored = mirrored.slice(0, common);
       pendingBrowserPops += 1;
       history.go(-removed);
       return;
     }
+    mirrored = keys;
     for (let i = common; i < keys.length; i++) history.pushState(entry(i), '', urlFor(stack.slice(0, i + 1)));
   };
   const unsubscribe = navigator.subscribe(sync);
@@ -86,6 +90,8 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
   const onPopState = (event: PopStateEvent) => {
     if (pendingBrowserPops > 0) {
       pendingBrowserPops -= 1;
+      // Ours: the browser has arrived where the app asked; catch up with what changed meanwhile.
+      if (pendingBrowserPops === 0) sync();
       return;
     }
     const state = event.state as HistoryEntryState | null;

@@ -32,7 +32,10 @@ const VARIANT_OF_ROLE = {
 } as const satisfies Partial<Record<TextRole, string>>;
 
 /** CSS for a configured text style; unset keys are left to the surrounding style. */
-export function textStyleCss(style: TextStyleConfig | null | undefined, fallbackColour?: string): CSSProperties {
+export function textStyleCss(
+  style: TextStyleConfig | null | undefined,
+  fallbackColour?: string,
+): CSSProperties {
   const css: CSSProperties = {};
   if (!style) return fallbackColour ? { color: cssColour(fallbackColour) } : css;
   const family = cssFontFamily(style.fontFamily);
@@ -62,7 +65,11 @@ export function muiThemeFor(config: ThemeConfig, direction: 'ltr' | 'rtl'): Them
     direction,
     palette: {
       mode: scheme.brightness,
-      primary: { main: cssColour(scheme.primary), dark: cssColour(scheme.primaryVariant), contrastText: cssColour(scheme.onPrimary) },
+      primary: {
+        main: cssColour(scheme.primary),
+        dark: cssColour(scheme.primaryVariant),
+        contrastText: cssColour(scheme.onPrimary),
+      },
       secondary: {
         main: cssColour(scheme.secondary),
         dark: cssColour(scheme.secondaryVariant),
@@ -77,7 +84,12 @@ export function muiThemeFor(config: ThemeConfig, direction: 'ltr' | 'rtl'): Them
     components: {
       MuiAppBar: {
         defaultProps: { elevation: isOpaque(appBarColour) ? 4 : 0 },
-        styleOverrides: { root: { backgroundColor: cssColour(appBarColour), color: cssColour(config.appBar.iconTheme.colour) } },
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColour(appBarColour),
+            color: cssColour(config.appBar.iconTheme.colour),
+          },
+        },
       },
       MuiCard: { styleOverrides: { root: { backgroundColor: cssColour(config.card.colour) } } },
     },

@@ -1,9 +1,9 @@
-import type { CrashClient, CrashHint, CrashReportOptions, CrashScope } from './index';
+import type { CaptureHint, CrashClient, CrashReportOptions, CrashScope } from './index';
 
 export interface RecordedReport {
   readonly error: unknown;
   readonly stack: string | undefined;
-  readonly hint: CrashHint;
+  readonly hint: CaptureHint;
 }
 
 /** Records what the runtime hands the crash client. */
@@ -20,7 +20,7 @@ export class FakeCrashClient implements CrashClient {
   configureScope(scope: CrashScope) {
     this.scope = scope;
   }
-  reportError(error: unknown, stack: string | undefined, hint: CrashHint) {
+  reportError(error: unknown, stack: string | undefined, hint: CaptureHint) {
     this.reports.push({ error, stack, hint });
   }
   navigationObserver() {

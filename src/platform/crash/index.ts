@@ -4,6 +4,10 @@ import { currentPlatform } from '../runtime';
 /** A one-entry map naming the failing step or component, e.g. {"PDF_cubit": "pdf_reader_activity"}. */
 export type CrashHint = Readonly<Record<string, string>>;
 
+/** What a capture may carry as its hint: the runtime's map, or a text (an activity type id) that
+ * the before-send hook turns into the event's "activity" tag. */
+export type CaptureHint = CrashHint | string;
+
 /** The slice of a crash event that the runtime's before-send hook reads and changes. */
 export interface CrashEvent {
   tags?: Record<string, unknown>;
@@ -33,9 +37,9 @@ export interface CrashClient {
   /** Applies the options, then runs the app runner (also when initialisation fails). */
   init(options: CrashReportOptions, runner: () => void): Promise<void>;
   configureScope(scope: CrashScope): void;
-  /** Captures a caught error with its stack trace and a hint map. The hint reaches the
+  /** Captures a caught error with its stack trace and a hint. The hint reaches the
    * before-send hook as is, and travels with the event as its "hint" extra. */
-  reportError(error: unknown, stack: string | undefined, hint: CrashHint): void;
+  reportError(error: unknown, stack: string | undefined, hint: CaptureHint): void;
   /** A route observer that records page changes as navigation breadcrumbs. */
   navigationObserver(): RouteObserver;
   /** Waits until queued events have been sent (or the time runs out). */

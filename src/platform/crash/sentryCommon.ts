@@ -1,6 +1,6 @@
 import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/core';
 import type { Route, RouteObserver } from '../../app/navigation/types';
-import type { CrashEvent, CrashHint, CrashReportOptions } from './index';
+import type { CaptureHint, CrashEvent, CrashReportOptions } from './index';
 
 /** The hint the runtime's before-send hook sees: what `reportError` passed, or Sentry's own. */
 export function hintOf(hint: EventHint | undefined): unknown {
@@ -12,7 +12,7 @@ export function sentryBeforeSend(options: CrashReportOptions) {
     options.beforeSend(event as unknown as CrashEvent, hintOf(hint)) as unknown as ErrorEvent | null;
 }
 
-export function captureHint(error: unknown, stack: string | undefined, hint: CrashHint): EventHint {
+export function captureHint(error: unknown, stack: string | undefined, hint: CaptureHint): EventHint {
   const exception = error instanceof Error ? error : new Error(String(error));
   if (stack && !exception.stack) exception.stack = stack;
   return { data: hint, originalException: exception };
@@ -25,7 +25,11 @@ function routeLabel(route: Route | undefined): string | undefined {
 
 export function navigationBreadcrumbs(add: (crumb: Breadcrumb) => void): RouteObserver {
   const crumb = (state: string, to: Route | undefined, from: Route | undefined) =>
-    add({ category: 'navigation', type: 'navigation', data: { state, to: routeLabel(to), from: routeLabel(from) } });
+    add({
+      category: 'navigation',
+      type: 'navigation',
+      data: { state, to: routeLabel(to), from: routeLabel(from) },
+    });
   return {
     didPush: (route, previous) => crumb('didPush', route, previous),
     didPop: (route, previous) => crumb('didPop', previous, route),

@@ -22,7 +22,10 @@ export function createWebCrashClient(): CrashClient {
     },
     reportError(error, stack, hint) {
       const eventHint = captureHint(error, stack, hint);
-      Sentry.captureException(eventHint.originalException, { ...eventHint, captureContext: { extra: { hint } } });
+      Sentry.captureException(eventHint.originalException, {
+        ...eventHint,
+        captureContext: { extra: { hint } },
+      });
     },
     navigationObserver() {
       return navigationBreadcrumbs((crumb) => Sentry.addBreadcrumb(crumb));

@@ -4,7 +4,11 @@ type Event = 'pause' | 'resume' | 'back';
 
 /** A lifecycle whose events a test fires by hand. */
 export class FakeLifecycle implements Lifecycle {
-  private readonly listeners: Record<Event, Set<() => void>> = { pause: new Set(), resume: new Set(), back: new Set() };
+  private readonly listeners: Record<Event, Set<() => void>> = {
+    pause: new Set(),
+    resume: new Set(),
+    back: new Set(),
+  };
   exits = 0;
 
   private add(event: Event, listener: () => void) {

@@ -26,7 +26,9 @@ async function assembleCodeFixture(name: string, fixture: FixtureApp, runtime: s
     out: join(e2eBuildDir, 'apps', name),
     runtime,
     testAds: fixture.testAds ?? false,
-    ...(fixture.crashReportSampleRate !== undefined ? { crashReportSampleRate: fixture.crashReportSampleRate } : {}),
+    ...(fixture.crashReportSampleRate !== undefined
+      ? { crashReportSampleRate: fixture.crashReportSampleRate }
+      : {}),
   });
 }
 
@@ -36,9 +38,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const runtime = await buildRuntime(join(e2eBuildDir, 'runtime'));
   rmSync(join(e2eBuildDir, 'apps'), { recursive: true, force: true });
   const sample = join(repoRoot, 'apps/sample/app.json');
-  if (existsSync(sample)) await buildApp({ config: sample, out: join(e2eBuildDir, 'apps', 'sample'), runtime });
+  if (existsSync(sample))
+    await buildApp({ config: sample, out: join(e2eBuildDir, 'apps', 'sample'), runtime });
   if (existsSync(join(repoRoot, 'apps/sample/app.json'))) {
-    await buildApp({ config: sample, out: join(e2eBuildDir, 'apps', 'sample-test-ads'), runtime, testAds: true });
+    await buildApp({
+      config: sample,
+      out: join(e2eBuildDir, 'apps', 'sample-test-ads'),
+      runtime,
+      testAds: true,
+    });
   }
   for (const name of readdirSync(fixturesDir)) {
     const folder = join(fixturesDir, name);
