@@ -19,15 +19,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: [
-                '@capacitor/*',
-                '@capacitor-community/*',
-                'pdfjs-dist',
-                'pdfjs-dist/*',
-                '@sentry/*',
-                'firebase',
-                'firebase/*',
-              ],
+              regex: '^(@capacitor/|@capacitor-community/|@sentry/|pdfjs-dist(/|$)|firebase(/|$))',
               message: 'Outside facilities are reached only through src/platform/.',
             },
           ],

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config/buildAppConfig';
 import type { NavigationInterceptor } from '../app/navigation/NavigationInterceptor';
-// The lint rule's bare "firebase" pattern also matches the app's own facility folder.
-// eslint-disable-next-line no-restricted-imports
 import { FakeFirebase } from '../platform/firebase/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { makeAppDocument } from '../test/appDocument';

@@ -1,8 +1,6 @@
 import type { NavigationInterceptor } from '../app/navigation/NavigationInterceptor';
 import { ACTIVITY_KINDS } from '../config/activityKinds';
 import type { ActivityConfig, AppConfig } from '../config/types';
-// The lint rule's bare "firebase" pattern also matches the app's own facility folder.
-// eslint-disable-next-line no-restricted-imports
 import { getFirebase, type Firebase } from '../platform/firebase';
 import { readFlag, type Preferences } from '../platform/preferences';
 import { consoleLog, errorText } from './consoleLog';
