@@ -1,0 +1,111 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { handleBack } from './backAction';
+import { ICON_BACK, ICON_SEARCH } from './MaterialIcon';
+import { SearchBarModel } from './SearchBarModel';
+import { SearchFieldOverlay } from './SearchFieldOverlay';
+
+afterEach(cleanup);
+
+function setup() {
+  const barModel = new SearchBarModel();
+  const onSearch = vi.fn();
+  const user = userEvent.setup();
+  const view = render(<SearchFieldOverlay barModel={barModel} onSearch={onSearch} />);
+  const overlay = screen.getByTestId('search-field-overlay');
+  // The same element throughout; while the bar is closed it is hidden from role queries.
+  const input = overlay.querySelector('input')!;
+  const field = () => input;
+  const open = async () => {
+    act(() => barModel.openSearch());
+  };
+  return { barModel, onSearch, user, view, overlay, field, open };
+}
+
+describe('SearchFieldOverlay', () => {
+  it('stays hidden and out of reach until the bar opens, then takes keyboard focus', async () => {
+    const { overlay, field, open } = setup();
+    expect(overlay).toHaveAttribute('aria-hidden', 'true');
+    expect(overlay).toHaveAttribute('inert');
+    await open();
+    expect(overlay).not.toHaveAttribute('aria-hidden', 'true');
+    expect(overlay).not.toHaveAttribute('inert');
+    expect(screen.getByRole('textbox', { name: 'Search' })).toHaveFocus();
+    expect(field()).toHaveAttribute('placeholder', 'Search');
+  });
+
+  it('reports the whole text on every change', async () => {
+    const { user, onSearch, field, open } = setup();
+    await open();
+    await user.type(field(), 'dune');
+    expect(onSearch.mock.calls.map(([q]) => q)).toEqual(['d', 'du', 'dun', 'dune']);
+  });
+
+  it('clears, reports the empty text and closes when back is pressed', async () => {
+    const { user, onSearch, field, open, barModel } = setup();
+    await open();
+    await user.type(field(), 'emma');
+    onSearch.mockClear();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(field().value).toBe('');
+    expect(onSearch.mock.calls[0]).toEqual(['']);
+    expect(onSearch.mock.calls.every(([q]) => q === '')).toBe(true);
+    expect(barModel.isOpen).toBe(false);
+    expect(field()).not.toHaveFocus();
+  });
+
+  it('searches the current text and then closes (which empties the search) on the search button', async () => {
+    const { user, onSearch, field, open, barModel } = setup();
+    await open();
+    await user.type(field(), 'emma');
+    onSearch.mockClear();
+    await user.click(screen.getByRole('button', { name: 'Search' }));
+    expect(onSearch.mock.calls.map(([q]) => q)).toEqual(['emma', '']);
+    expect(barModel.isOpen).toBe(false);
+    expect(field().value).toBe('');
+  });
+
+  it.each([
+    ['Enter', ['emma', '']],
+    ['Escape', ['', '']],
+  ])('treats %s like the search button or back', async (key, calls) => {
+    const { user, onSearch, field, open, barModel } = setup();
+    await open();
+    await user.type(field(), 'emma');
+    onSearch.mockClear();
+    await user.keyboard(`{${key}}`);
+    expect(onSearch.mock.calls.map(([q]) => q)).toEqual(calls);
+    expect(barModel.isOpen).toBe(false);
+  });
+
+  it('empties the field and the search when something else closes the bar, such as system back', async () => {
+    const { user, onSearch, field, open, barModel } = setup();
+    await open();
+    await user.type(field(), 'emma');
+    onSearch.mockClear();
+    act(() => {
+      expect(handleBack(barModel)).toBe(true);
+    });
+    expect(field().value).toBe('');
+    expect(onSearch.mock.calls).toEqual([['']]);
+  });
+
+  it('draws the back and search glyphs of the Material Icons font, the back arrow mirrored right to left', async () => {
+    const { open } = setup();
+    await open();
+    const back = screen.getByRole('button', { name: 'Back' }).querySelector('.material-icons')!;
+    const search = screen.getByRole('button', { name: 'Search' }).querySelector('.material-icons')!;
+    expect(back.textContent).toBe(String.fromCodePoint(ICON_BACK));
+    expect(search.textContent).toBe(String.fromCodePoint(ICON_SEARCH));
+    expect(getComputedStyle(back).fontFamily).toContain('Material Icons');
+
+    document.documentElement.setAttribute('dir', 'rtl');
+    try {
+      expect(getComputedStyle(back).transform).toBe('scaleX(-1)');
+      expect(getComputedStyle(search).transform).not.toBe('scaleX(-1)');
+    } finally {
+      document.documentElement.removeAttribute('dir');
+    }
+  });
+});
