@@ -1,13 +1,23 @@
 import { createRoot } from 'react-dom/client';
+import { initAdvertising } from '../ads/initAdvertising';
 import { buildAppConfig, ConfigError } from '../config/buildAppConfig';
 import type { AppConfig } from '../config/types';
 import { getCrashClient, type CrashClient } from '../platform/crash';
 import { getDevice } from '../platform/device';
 import { getLifecycle } from '../platform/lifecycle';
+import { getPreferences } from '../platform/preferences';
 import type { BuildSettings } from '../platform/runtime';
 import { Container } from '../state/container';
 import { DependencyRoot } from '../state/DependencyRoot';
-import { crashReportOptions, crashReportScope, CrashReporterToken } from '../telemetry/crashReporting';
+import { crashReporterFor, CrashReporterToken, type CrashReporter } from '../telemetry/crashReporting';
+import { devLog } from '../telemetry/devLog';
+import { sendEvent } from '../telemetry/events';
+import {
+  crashNavigationObserver,
+  setUpFlurryAndReportLaunch,
+  startCrashReporting,
+  startFirebase,
+} from '../telemetry/startup';
 import { AppShell } from './AppShell';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { setDebugPrint } from './debugPrint';
@@ -15,8 +25,11 @@ import { readBuildSettings, readEmbeddedDocument } from './embeddedDocument';
 import './fonts';
 import { initialStack } from './initialStack';
 import { supportedLocale } from './locale';
+import { ActivityRouteObserver } from './navigation/ActivityRouteObserver';
 import { bindBrowserHistory } from './navigation/browserHistory';
+import { NavigationService, NavigationServiceToken } from './navigation/NavigationService';
 import { Navigator } from './navigation/Navigator';
+import { OrientationObserver } from './navigation/OrientationObserver';
 import { ActivityOpenerToken, LinkOpenerToken } from './pageExtensions';
 
 function rootElement(): HTMLElement {
@@ -25,15 +38,25 @@ function rootElement(): HTMLElement {
   return element;
 }
 
-/** Mounts the dependency root with the app shell; resolves once the first render is scheduled. */
-async function mountRoot(
-  config: AppConfig,
-  crashClient: CrashClient,
-  _settings: BuildSettings,
-): Promise<void> {
+interface AppServices {
+  readonly config: AppConfig;
+  readonly crashClient: Promise<CrashClient>;
+  readonly crashReporter: CrashReporter;
+  readonly navigationService: NavigationService;
+}
+
+/** Mounts the dependency root with the app shell. */
+async function mountRoot({
+  config,
+  crashClient,
+  crashReporter,
+  navigationService,
+}: AppServices): Promise<void> {
   const locale = supportedLocale(await (await getDevice()).preferredLocales());
   const navigator = new Navigator(initialStack(config, window.location.pathname), [
-    crashClient.navigationObserver(),
+    new OrientationObserver(),
+    crashNavigationObserver(crashClient),
+    new ActivityRouteObserver(config.activities, navigationService),
   ]);
   bindBrowserHistory(navigator);
   navigator.announceInitialRoutes();
@@ -43,8 +66,9 @@ async function mountRoot(
   });
 
   const container = new Container()
-    .provide(CrashReporterToken, { reportError: (e, s, h) => crashClient.reportError(e, s, h) })
-    .provide(ActivityOpenerToken, (activity) => void navigator.pushNamed(activity.route))
+    .provide(CrashReporterToken, crashReporter)
+    .provide(NavigationServiceToken, navigationService)
+    .provide(ActivityOpenerToken, (activity) => void navigationService.openActivity(navigator, activity))
     .provide(LinkOpenerToken, (url) => void window.open(url, '_blank', 'noopener'));
 
   createRoot(rootElement()).render(
@@ -62,32 +86,33 @@ function buildConfigOrShowProblems(): AppConfig | undefined {
     const problems =
       error instanceof ConfigError
         ? error.problems
-        : [String(error instanceof Error ? error.message : error)];
+        : [error instanceof Error ? error.message : String(error)];
     createRoot(rootElement()).render(<ConfigErrorScreen problems={problems} />);
     return undefined;
   }
 }
 
-/** The app runner that crash reporting runs once it has applied its options. */
-async function runAppRunner(
-  config: AppConfig,
-  crashClient: CrashClient,
-  settings: BuildSettings,
-): Promise<void> {
-  await mountRoot(config, crashClient, settings);
+/**
+ * The app runner that crash reporting runs once it has applied its options: advertising
+ * start-up, then Firebase (not awaited), the root, and Flurry with the launch event.
+ */
+async function runAppRunner(config: AppConfig, crashClient: Promise<CrashClient>): Promise<void> {
+  const crashReporter = crashReporterFor(crashClient);
+  const navigationService = new NavigationService({ sendEvent, crashReporter });
+  await initAdvertising(config, crashReporter);
+  void startFirebase(config, { navigationService, preferences: getPreferences(), devLog });
+  await mountRoot({ config, crashClient, crashReporter, navigationService });
+  void setUpFlurryAndReportLaunch(config);
 }
 
 export async function main(): Promise<void> {
   const config = buildConfigOrShowProblems();
   if (!config) return;
   setDebugPrint(() => undefined);
-  const settings = readBuildSettings();
-  const crashClient = await getCrashClient();
-  const overrides =
-    settings.crashReportSampleRate !== undefined ? { sampleRate: settings.crashReportSampleRate } : {};
-  await crashClient.init(
-    crashReportOptions(config, overrides),
-    () => void runAppRunner(config, crashClient, settings),
-  );
-  crashClient.configureScope(crashReportScope(config));
+  const settings: BuildSettings = readBuildSettings();
+  const crashClient = getCrashClient();
+  await startCrashReporting(config, () => void runAppRunner(config, crashClient), {
+    client: crashClient,
+    ...(settings.crashReportSampleRate !== undefined ? { sampleRate: settings.crashReportSampleRate } : {}),
+  });
 }
