@@ -1,0 +1,127 @@
+import type { Unsubscribe } from '../lifecycle';
+import { SocketFailure } from '../files/failures';
+import { currentPlatform } from '../runtime';
+
+/** A page's size in PDF units (1/72 inch), with the page's own rotation applied. */
+export interface PdfPageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One page being drawn; `done` settles when the drawing ends (also when it was cancelled). */
+export interface PdfRenderTask {
+  readonly done: Promise<void>;
+  cancel(): void;
+}
+
+/**
+ * An opened PDF document.
+ *
+ * Handles are compared by value elsewhere (state holders compare states deeply), so a handle's
+ * enumerable fields are plain values only: `id` is different for every opened document, so two
+ * handles are equal exactly when they are the same opened document.
+ */
+export interface PdfDocumentHandle {
+  readonly id: number;
+  /** The number of document pages (0 or more). */
+  readonly pageCount: number;
+  /** The size of page `pageNumber` (1-based); read lazily, page by page. */
+  pageSize(pageNumber: number): Promise<PdfPageSize>;
+  /**
+   * Draws page `pageNumber` onto `canvas`, whose pixel size the caller has set, at `scale` canvas
+   * pixels per PDF unit, on a white background.
+   */
+  renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask;
+  /** Drops what was kept for drawing the page (a page far from the viewport). */
+  releasePage(pageNumber: number): void;
+  /**
+   * Keeps the document open while something still shows it: `close()` then waits until every
+   * retain has been released. Returns the release function (calling it again does nothing).
+   */
+  retain(): () => void;
+  /** Gives up the opener's hold; the document is destroyed once nothing retains it. */
+  close(): void;
+  /** True once the document has been destroyed. */
+  readonly isClosed: boolean;
+}
+
+/**
+ * The PDF page renderer (pdf.js).
+ *
+ * Web: pdfjs-dist with its worker, both loaded on the first use only. The asset is read through
+ * the files facility and handed to pdf.js as bytes.
+ * Android/iOS: the same, since pdf.js runs in the WebView.
+ */
+export interface PdfRenderer {
+  /**
+   * Opens a document from an asset path ("downloaded_assets/…", relative to the app's root).
+   * Rejects with `AssetNotFoundError` for a missing asset, a network failure when it cannot be
+   * read, `PdfInvalidError` for a damaged file, `PdfPasswordError` for a password-protected one
+   * (no password is ever asked for) and `PdfOpenTimeoutError` when parsing never finishes.
+   */
+  openDocument(assetPath: string): Promise<PdfDocumentHandle>;
+}
+
+export class PdfInvalidError extends Error {
+  constructor(assetPath: string, options?: ErrorOptions) {
+    super(`${assetPath} is not a readable PDF document`, options);
+    this.name = 'PdfInvalidError';
+  }
+}
+
+export class PdfPasswordError extends Error {
+  constructor(assetPath: string, options?: ErrorOptions) {
+    super(`${assetPath} is protected by a password`, options);
+    this.name = 'PdfPasswordError';
+  }
+}
+
+export class PdfOpenTimeoutError extends Error {
+  constructor(assetPath: string, timeoutMs: number) {
+    super(`Opening ${assetPath} did not finish within ${timeoutMs} ms`);
+    this.name = 'PdfOpenTimeoutError';
+  }
+}
+
+/** A document page that the viewer shows, with the area of it inside the viewport (CSS px²). */
+export interface VisiblePage {
+  readonly pageNumber: number;
+  readonly visibleArea: number;
+}
+
+/**
+ * Drives a `PdfViewer`. Created before the viewer is shown; until a viewer is attached it
+ * reports no pages and remembers the last page it was sent to.
+ */
+export interface PdfViewerController {
+  /** Scrolls (animated) so that the page is shown from its top, fitted to the viewer's width;
+   * resolves when the animation ends or a newer one replaces it. */
+  goToPage(pageNumber: number): Promise<void>;
+  /** Every page that intersects the viewport, in page order. */
+  visiblePages(): readonly VisiblePage[];
+  /** How many pages the viewer has laid out (all of them once it has a size; 0 before). */
+  laidOutPageCount(): number;
+  /** Called whenever the view moves, zooms or is laid out again. */
+  onChange(listener: () => void): Unsubscribe;
+}
+
+let instance: Promise<PdfRenderer> | undefined;
+
+export function getPdfRenderer(): Promise<PdfRenderer> {
+  if (!instance) {
+    const loading = currentPlatform() === 'web' ? import('./web') : import('./native');
+    instance = loading.then(
+      (m) => m.createPdfRenderer(),
+      (error: unknown) => {
+        // The renderer's code comes in its own chunk; on the web, not getting it means the
+        // network is away. The next attempt loads it again.
+        instance = undefined;
+        throw new SocketFailure('Could not load the PDF renderer', { cause: error });
+      },
+    );
+  }
+  return instance;
+}
+
+export { PdfViewer, type PdfViewerProps } from './viewer/PdfViewer';
+export { createPdfViewerController } from './viewer/controller';

@@ -1,0 +1,338 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import { flushSync } from 'react-dom';
+import type { PdfDocumentHandle, PdfPageSize, PdfViewerController } from '../index';
+import { isAttachable, type ViewerBinding } from './controller';
+import { aspectFrom, PageLayout } from './layout';
+import { PdfPageView } from './PdfPageView';
+import { RenderQueue } from './renderQueue';
+import { useDevicePixelRatio } from './useDevicePixelRatio';
+import { useElementSize } from './useElementSize';
+import { animateScroll, type ScrollAnimation } from './scrollAnimation';
+
+export const MIN_ZOOM = 1;
+export const MAX_ZOOM = 5;
+/** Pages this many viewport heights above or below the viewport keep a canvas; farther ones give it up. */
+const KEEP_MARGIN_VIEWPORTS = 1;
+/** Canvases are drawn again at the new zoom once the zoom has rested this long. */
+const ZOOM_SETTLE_MS = 180;
+
+export interface PdfViewerProps {
+  /** The opened document to show. */
+  document: PdfDocumentHandle;
+  /** From `createPdfViewerController()`; the viewer attaches itself to it while mounted. */
+  controller: PdfViewerController;
+  /** Accessible name of the scrolling area. */
+  label?: string;
+  /** Free space below the last page (CSS px), e.g. for a bar laid over the viewer's bottom. */
+  bottomInset?: number;
+  style?: CSSProperties;
+}
+
+interface PendingScroll {
+  readonly left: number;
+  readonly top: number;
+}
+
+const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
+
+/**
+ * The document's pages stacked vertically, fitted to the width at first, zoomable by pinch and
+ * ctrl+wheel. Only pages near the viewport are mounted and hold a canvas; the rest are plain
+ * boxes in the layout, so a long book costs no more than a short one.
+ */
+export function PdfViewer({
+  document: pdf,
+  controller,
+  label = 'Document pages',
+  bottomInset = 0,
+  style,
+}: PdfViewerProps) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const viewport = useElementSize(scrollerRef);
+  const pixelRatio = useDevicePixelRatio();
+  const [zoom, setZoom] = useState(1);
+  const [renderZoom, setRenderZoom] = useState(1);
+  const [sizes, setSizes] = useState<ReadonlyMap<number, PdfPageSize>>(() => new Map());
+  const [range, setRange] = useState<readonly [number, number] | undefined>(undefined);
+  const queue = useMemo(() => new RenderQueue(), []);
+
+  const layout = useMemo(
+    () => new PageLayout(pdf.pageCount, viewport.width, zoom, aspectFrom(sizes)),
+    [pdf.pageCount, viewport.width, zoom, sizes],
+  );
+
+  const layoutRef = useRef(layout);
+  const appliedLayoutRef = useRef<PageLayout | undefined>(undefined);
+  const zoomRef = useRef(zoom);
+  const pendingScrollRef = useRef<PendingScroll | undefined>(undefined);
+  const pendingJumpRef = useRef<number | undefined>(undefined);
+  const animationRef = useRef<ScrollAnimation | undefined>(undefined);
+  const settleTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const keptRange = useCallback((el: HTMLElement, current: PageLayout) => {
+    const margin = el.clientHeight * KEEP_MARGIN_VIEWPORTS;
+    return current.pagesBetween(Math.max(0, el.scrollTop - margin), el.scrollTop + el.clientHeight + margin);
+  }, []);
+
+  /** Mounts the pages near the viewport and tells the controller's listeners. */
+  const refresh = useCallback(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    const next = keptRange(el, layoutRef.current);
+    setRange((previous) => (previous?.[0] === next?.[0] && previous?.[1] === next?.[1] ? previous : next));
+    if (isAttachable(controller)) controller.notifyChange();
+  }, [controller, keptRange]);
+
+  const jumpTo = useCallback((pageNumber: number) => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    el.scrollLeft = 0;
+    el.scrollTop = layoutRef.current.scrollTopFor(pageNumber);
+  }, []);
+
+  // Keeps what the reader looks at in place when the layout changes: around the focal point for a
+  // zoom, otherwise at the same spot of the same page (a page whose real size arrived above it,
+  // a new viewer width).
+  useLayoutEffect(() => {
+    const el = scrollerRef.current;
+    const previous = appliedLayoutRef.current;
+    layoutRef.current = layout;
+    appliedLayoutRef.current = layout;
+    if (!el) return;
+    if (layout.viewportWidth > 0 && pendingJumpRef.current !== undefined) {
+      jumpTo(pendingJumpRef.current);
+      pendingJumpRef.current = undefined;
+    } else if (pendingScrollRef.current) {
+      el.scrollLeft = pendingScrollRef.current.left;
+      el.scrollTop = pendingScrollRef.current.top;
+      pendingScrollRef.current = undefined;
+    } else if (
+      previous &&
+      previous !== layout &&
+      previous.viewportWidth > 0 &&
+      el.scrollTop > 0 &&
+      !animationRef.current
+    ) {
+      const anchor = previous.pageAt(el.scrollTop);
+      const span = previous.height(anchor) + previous.gap;
+      const fraction = span > 0 ? (el.scrollTop - previous.top(anchor)) / span : 0;
+      const top = layout.top(anchor) + fraction * (layout.height(anchor) + layout.gap);
+      if (Math.abs(top - el.scrollTop) > 0.5) el.scrollTop = top;
+      if (previous.totalWidth > 0) el.scrollLeft = (el.scrollLeft * layout.totalWidth) / previous.totalWidth;
+    }
+    refresh();
+  }, [layout, viewport.height, jumpTo, refresh]);
+
+  // Learns the real size of every page that comes near the viewport (page 1 first of all).
+  useEffect(() => {
+    const wanted = new Set<number>(pdf.pageCount > 0 ? [1] : []);
+    if (range) for (let n = range[0]; n <= range[1]; n++) wanted.add(n);
+    let live = true;
+    for (const n of wanted) {
+      if (sizes.has(n)) continue;
+      pdf.pageSize(n).then(
+        (size) => {
+          if (live) setSizes((known) => (known.has(n) ? known : new Map(known).set(n, size)));
+        },
+        () => undefined, // the page's box keeps the estimate; its drawing reports the failure
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, [pdf, range, sizes]);
+
+  const zoomAbout = useCallback((requested: number, focalX: number, focalY: number) => {
+    const el = scrollerRef.current;
+    const current = zoomRef.current;
+    const next = clampZoom(requested);
+    if (!el || Math.abs(next - current) < 1e-3) return;
+    animationRef.current?.cancel();
+    const ratio = next / current;
+    pendingScrollRef.current = {
+      left: (el.scrollLeft + focalX) * ratio - focalX,
+      top: (el.scrollTop + focalY) * ratio - focalY,
+    };
+    zoomRef.current = next;
+    setZoom(next);
+    clearTimeout(settleTimerRef.current);
+    settleTimerRef.current = setTimeout(() => setRenderZoom(zoomRef.current), ZOOM_SETTLE_MS);
+  }, []);
+
+  useEffect(() => () => clearTimeout(settleTimerRef.current), []);
+
+  // Gestures: ctrl+wheel (and trackpad pinch, which browsers report as one) and two-finger pinch.
+  // Both listeners must be able to cancel the browser's own handling, so they are not passive.
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (!el) return;
+    const stopAnimation = () => animationRef.current?.cancel();
+    const onWheel = (event: WheelEvent) => {
+      stopAnimation();
+      if (!event.ctrlKey) return;
+      event.preventDefault();
+      const rect = el.getBoundingClientRect();
+      const delta = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * 16 : event.deltaY;
+      zoomAbout(
+        zoomRef.current * Math.exp(-delta / 300),
+        event.clientX - rect.left,
+        event.clientY - rect.top,
+      );
+    };
+    let pinch: { distance: number; zoom: number } | undefined;
+    const measure = (touches: TouchList) => {
+      const a = touches[0]!;
+      const b = touches[1]!;
+      const rect = el.getBoundingClientRect();
+      return {
+        distance: Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY),
+        x: (a.clientX + b.clientX) / 2 - rect.left,
+        y: (a.clientY + b.clientY) / 2 - rect.top,
+      };
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      stopAnimation();
+      if (event.touches.length === 2)
+        pinch = { distance: measure(event.touches).distance, zoom: zoomRef.current };
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (!pinch || event.touches.length < 2) return;
+      event.preventDefault();
+      const { distance, x, y } = measure(event.touches);
+      if (pinch.distance > 0) zoomAbout(pinch.zoom * (distance / pinch.distance), x, y);
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      if (event.touches.length < 2) pinch = undefined;
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', onTouchEnd);
+    el.addEventListener('pointerdown', stopAnimation);
+    return () => {
+      el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
+      el.removeEventListener('pointerdown', stopAnimation);
+    };
+  }, [zoomAbout]);
+
+  // Lends the controller what it needs while the viewer is mounted.
+  useEffect(() => {
+    if (!isAttachable(controller)) return;
+    const binding: ViewerBinding = {
+      async goToPage(pageNumber, animate) {
+        const el = scrollerRef.current;
+        const target = Math.min(Math.max(1, Math.round(pageNumber)), Math.max(1, pdf.pageCount));
+        animationRef.current?.cancel();
+        if (!el || layoutRef.current.viewportWidth <= 0) {
+          pendingJumpRef.current = target;
+          return;
+        }
+        if (zoomRef.current !== 1) {
+          // Going to a page shows it fitted to the width again.
+          const ratio = 1 / zoomRef.current;
+          pendingScrollRef.current = { left: 0, top: el.scrollTop * ratio };
+          zoomRef.current = 1;
+          flushSync(() => {
+            setZoom(1);
+            setRenderZoom(1);
+          });
+        }
+        if (!animate) {
+          jumpTo(target);
+          return;
+        }
+        const animation = animateScroll(el, () => layoutRef.current.scrollTopFor(target));
+        animationRef.current = animation;
+        await animation.finished;
+        if (animationRef.current === animation) animationRef.current = undefined;
+      },
+      visiblePages() {
+        const el = scrollerRef.current;
+        if (!el) return [];
+        return layoutRef.current.visiblePages(el.scrollLeft, el.scrollTop, el.clientWidth, el.clientHeight);
+      },
+      laidOutPageCount() {
+        return layoutRef.current.viewportWidth > 0 ? layoutRef.current.pageCount : 0;
+      },
+    };
+    const detach = controller.attach(binding);
+    controller.notifyChange();
+    return () => {
+      detach();
+      animationRef.current?.cancel();
+    };
+  }, [controller, pdf, jumpTo]);
+
+  const priorityOf = useCallback((pageNumber: number) => {
+    const el = scrollerRef.current;
+    const current = layoutRef.current;
+    if (!el) return pageNumber;
+    const centre = el.scrollTop + el.clientHeight / 2;
+    return Math.abs(current.top(pageNumber) + current.height(pageNumber) / 2 - centre);
+  }, []);
+
+  const pages = [];
+  if (range && viewport.width > 0) {
+    const drawScale = renderZoom / zoom;
+    for (let n = range[0]; n <= range[1]; n++) {
+      const width = layout.pageWidth;
+      const height = layout.height(n);
+      pages.push(
+        <PdfPageView
+          key={n}
+          document={pdf}
+          pageNumber={n}
+          left={layout.gap}
+          top={layout.top(n)}
+          width={width}
+          height={height}
+          drawWidth={width * drawScale}
+          drawHeight={height * drawScale}
+          pixelRatio={pixelRatio}
+          size={sizes.get(n)}
+          queue={queue}
+          priorityOf={priorityOf}
+        />,
+      );
+    }
+  }
+
+  return (
+    <div
+      ref={scrollerRef}
+      role="group"
+      aria-label={label}
+      tabIndex={0}
+      onScroll={refresh}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'auto',
+        overscrollBehavior: 'contain',
+        touchAction: 'pan-x pan-y',
+        backgroundColor: '#E0E0E0',
+        outline: 'none',
+        ...style,
+      }}
+    >
+      <div
+        style={{ position: 'relative', width: layout.totalWidth, height: layout.totalHeight + bottomInset }}
+      >
+        {pages}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,168 @@
+import * as pdfjs from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { readAssetBytes } from '../files/readAsset';
+import {
+  PdfInvalidError,
+  PdfOpenTimeoutError,
+  PdfPasswordError,
+  type PdfDocumentHandle,
+  type PdfPageSize,
+  type PdfRenderer,
+  type PdfRenderTask,
+} from './index';
+
+/** Parsing a local file that takes longer than this is stuck, not slow. */
+export const PDF_OPEN_TIMEOUT_MS = 60_000;
+
+let nextId = 1;
+
+type PdfDocumentProxy = Awaited<pdfjs.PDFDocumentLoadingTask['promise']>;
+type PdfPageProxy = Awaited<ReturnType<PdfDocumentProxy['getPage']>>;
+
+/** One opened document over pdf.js; plain values only in its enumerable fields (see the contract). */
+class PdfJsDocument implements PdfDocumentHandle {
+  readonly id = nextId++;
+  readonly pageCount: number;
+  readonly #task: pdfjs.PDFDocumentLoadingTask;
+  readonly #doc: PdfDocumentProxy;
+  readonly #sizes = new Map<number, Promise<PdfPageSize>>();
+  /** Draws in progress per page, so that releasing a page waits for them to settle. */
+  readonly #drawing = new Map<number, Set<Promise<void>>>();
+  #retains = 0;
+  #closeRequested = false;
+  #closed = false;
+
+  constructor(task: pdfjs.PDFDocumentLoadingTask, doc: PdfDocumentProxy) {
+    this.#task = task;
+    this.#doc = doc;
+    this.pageCount = doc.numPages;
+  }
+
+  get isClosed() {
+    return this.#closed;
+  }
+
+  pageSize(pageNumber: number): Promise<PdfPageSize> {
+    let size = this.#sizes.get(pageNumber);
+    if (!size) {
+      size = this.#page(pageNumber).then((page) => {
+        const { width, height } = page.getViewport({ scale: 1 });
+        return { width, height };
+      });
+      size.catch(() => this.#sizes.delete(pageNumber));
+      this.#sizes.set(pageNumber, size);
+    }
+    return size;
+  }
+
+  renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask {
+    let cancelled = false;
+    let renderTask: ReturnType<PdfPageProxy['render']> | undefined;
+    const done = (async () => {
+      const page = await this.#page(pageNumber);
+      if (cancelled) return;
+      renderTask = page.render({
+        canvas,
+        viewport: page.getViewport({ scale }),
+        background: 'rgb(255,255,255)',
+      });
+      try {
+        await renderTask.promise;
+      } catch (error) {
+        if (error instanceof pdfjs.RenderingCancelledException) return;
+        throw error;
+      }
+    })();
+    const settled = done.catch(() => undefined);
+    const drawing = this.#drawing.get(pageNumber) ?? new Set();
+    drawing.add(settled);
+    this.#drawing.set(pageNumber, drawing);
+    void settled.then(() => drawing.delete(settled));
+    return {
+      done,
+      cancel: () => {
+        cancelled = true;
+        renderTask?.cancel();
+      },
+    };
+  }
+
+  releasePage(pageNumber: number): void {
+    const pending = [...(this.#drawing.get(pageNumber) ?? [])];
+    void Promise.all(pending).then(async () => {
+      if (this.#closed || (this.#drawing.get(pageNumber)?.size ?? 0) > 0) return;
+      try {
+        (await this.#page(pageNumber)).cleanup();
+      } catch {
+        // Nothing to free for a page that never loaded.
+      }
+    });
+  }
+
+  retain(): () => void {
+    this.#retains++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.#retains--;
+      this.#destroyWhenUnused();
+    };
+  }
+
+  close(): void {
+    this.#closeRequested = true;
+    this.#destroyWhenUnused();
+  }
+
+  #destroyWhenUnused() {
+    if (this.#closed || !this.#closeRequested || this.#retains > 0) return;
+    this.#closed = true;
+    void this.#task.destroy().catch(() => undefined);
+  }
+
+  #page(pageNumber: number): Promise<PdfPageProxy> {
+    if (this.#closed) return Promise.reject(new Error('The document has been closed'));
+    return this.#doc.getPage(pageNumber);
+  }
+}
+
+function openFailure(assetPath: string, error: unknown): Error {
+  if (error instanceof pdfjs.PasswordException) return new PdfPasswordError(assetPath, { cause: error });
+  if (error instanceof pdfjs.InvalidPDFException) return new PdfInvalidError(assetPath, { cause: error });
+  const name = (error as { name?: unknown } | null)?.name;
+  if (name === 'PasswordException') return new PdfPasswordError(assetPath, { cause: error });
+  if (name === 'InvalidPDFException' || name === 'FormatError')
+    return new PdfInvalidError(assetPath, { cause: error });
+  return error instanceof Error ? error : new PdfInvalidError(assetPath, { cause: error });
+}
+
+async function parse(assetPath: string, data: Uint8Array, timeoutMs: number): Promise<PdfDocumentHandle> {
+  const task = pdfjs.getDocument({ data, verbosity: pdfjs.VerbosityLevel.ERRORS });
+  // No one is asked for a password: refusing at once ends the load instead of leaving it waiting.
+  task.onPassword = (answer: (password: string | Error) => void) =>
+    answer(new Error('No password is asked for'));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new PdfOpenTimeoutError(assetPath, timeoutMs)), timeoutMs);
+  });
+  try {
+    const doc = await Promise.race([task.promise, timeout]);
+    return new PdfJsDocument(task, doc);
+  } catch (error) {
+    void task.destroy().catch(() => undefined);
+    throw error instanceof PdfOpenTimeoutError ? error : openFailure(assetPath, error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function createPdfRenderer({ openTimeoutMs = PDF_OPEN_TIMEOUT_MS } = {}): PdfRenderer {
+  pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+  return {
+    async openDocument(assetPath) {
+      const bytes = await readAssetBytes(assetPath);
+      return parse(assetPath, bytes, openTimeoutMs);
+    },
+  };
+}
