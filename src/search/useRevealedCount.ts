@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 /** Rows rendered at first and added each time the end of the list comes near. */
-export const ROWS_PER_STEP = 40;
+export const ROWS_PER_STEP = 15;
 
 /**
  * How many of `items` a scrolling list renders: the first rows at once, more as the user scrolls
