@@ -45,10 +45,9 @@ function ambientThemeConfig(theme: Theme): ThemeConfig | undefined {
   return (theme as { app?: ThemeConfig }).app;
 }
 
-function drawerMuiTheme(drawer: DrawerConfig, direction: Theme['direction']): Theme {
+function drawerMuiTheme(drawer: DrawerConfig): Theme {
   const colours = drawer.colours;
   return createTheme({
-    direction,
     palette: {
       mode: colours.brightness,
       primary: { main: cssColour(colours.primary), contrastText: cssColour(colours.onPrimary) },
@@ -71,8 +70,8 @@ export function AppDrawer({
   scrollPosition,
 }: AppDrawerProps) {
   const ambient = useTheme();
-  const direction = ambient.direction;
-  const theme = useMemo(() => drawerMuiTheme(drawer, direction), [drawer, direction]);
+  const rtl = ambient.direction === 'rtl';
+  const theme = useMemo(() => drawerMuiTheme(drawer), [drawer]);
   const ambientConfig = ambientThemeConfig(ambient);
   const text = useMemo(() => drawerTextStyles(drawer, ambientConfig), [drawer, ambientConfig]);
   const holder = scrollPosition ?? scrollPositionOf(drawer);
@@ -96,8 +95,11 @@ export function AppDrawer({
 
   return (
     <ThemeProvider theme={theme}>
+      {/* Styles are not flipped for right-to-left (no RTL style plugin), so the drawer is mirrored
+          by anchoring it on the right and laying its content out with dir="rtl"; its own theme
+          stays left-to-right so that the slide comes in from the edge it is anchored to. */}
       <Drawer
-        anchor="left"
+        anchor={rtl ? 'right' : 'left'}
         variant="temporary"
         open={open}
         onClose={onClose}
@@ -105,6 +107,7 @@ export function AppDrawer({
           paper: {
             role: 'dialog',
             'aria-label': DRAWER_LABEL,
+            dir: rtl ? 'rtl' : 'ltr',
             sx: {
               width: DRAWER_WIDTH,
               maxWidth: 'calc(100% - 56px)',
@@ -112,6 +115,7 @@ export function AppDrawer({
               flexDirection: 'column',
               backgroundColor: cssColour(colours.background),
               backgroundImage: 'none',
+              paddingBottom: 'env(safe-area-inset-bottom, 0px)',
             },
           },
         }}
@@ -140,7 +144,7 @@ export function AppDrawer({
             ) : (
               <DrawerRow
                 key={index}
-                icon={<ConfigIcon {...iconProps(drawer, entry.activity.icon)} rtl={direction === 'rtl'} />}
+                icon={<ConfigIcon {...iconProps(drawer, entry.activity.icon)} rtl={rtl} />}
                 iconSize={drawer.iconStyle.size}
                 label={entry.activity.title}
                 style={text.roles.bodyLarge}
@@ -220,7 +224,8 @@ interface DrawerRowProps {
 
 function DrawerRow({ icon, iconSize, label, style, onClick }: DrawerRowProps) {
   return (
-    <ListItemButton onClick={onClick} sx={{ flexShrink: 0, minHeight: 56, px: '16px', gap: '16px' }}>
+    // Not grown: the row below the list sits in the drawer's column, where a button would fill the rest.
+    <ListItemButton onClick={onClick} sx={{ flex: '0 0 auto', minHeight: 56, px: '16px', gap: '16px' }}>
       <Box sx={{ minWidth: `${iconSize + 5}px`, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
         {icon}
       </Box>
