@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
+import { materialIconLigature } from '../app/materialIconNames';
 
-/** Code points of the Material Icons glyphs the search uses. */
+/** Code points of the Material Icons glyphs the search uses (the configuration's numbering). */
 export const ICON_BACK = 0xe093;
 export const ICON_SEARCH = 0xe567;
 export const ICON_ERROR = 0xe237;
@@ -14,9 +15,9 @@ interface MaterialIconProps {
 }
 
 /**
- * One glyph of the Material Icons font, drawn as text. Decorative: the control around it carries
- * the accessible name. The `material-icons` class comes from the font's stylesheet, which the app
- * shell loads; the family is also set here so the glyph needs nothing else.
+ * One glyph of the Material Icons font. The configuration's code points are not the web font's,
+ * so known icons are drawn by their ligature name (see materialIconNames). Decorative: the control
+ * around it carries the accessible name.
  */
 export function MaterialIcon({ codePoint, size = 24, colour, mirrorInRtl = false }: MaterialIconProps) {
   return (
@@ -24,20 +25,21 @@ export function MaterialIcon({ codePoint, size = 24, colour, mirrorInRtl = false
       component="span"
       className="material-icons"
       aria-hidden
-      data-code-point={codePoint.toString(16)}
       sx={{
         fontFamily: '"Material Icons"',
+        fontFeatureSettings: '"liga"',
         fontSize: size,
         width: size,
         height: size,
         lineHeight: 1,
         display: 'inline-block',
         overflow: 'hidden',
+        whiteSpace: 'nowrap',
         color: colour,
         ...(mirrorInRtl ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {}),
       }}
     >
-      {String.fromCodePoint(codePoint)}
+      {materialIconLigature(codePoint) ?? String.fromCodePoint(codePoint)}
     </Box>
   );
 }

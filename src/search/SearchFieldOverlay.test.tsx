@@ -2,7 +2,6 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { handleBack } from './backAction';
-import { ICON_BACK, ICON_SEARCH } from './MaterialIcon';
 import { SearchBarModel } from './SearchBarModel';
 import { SearchFieldOverlay } from './SearchFieldOverlay';
 
@@ -91,13 +90,14 @@ describe('SearchFieldOverlay', () => {
     expect(onSearch.mock.calls).toEqual([['']]);
   });
 
-  it('draws the back and search glyphs of the Material Icons font, the back arrow mirrored right to left', async () => {
+  it('draws the back and search icons of the Material Icons font, the back arrow mirrored right to left', async () => {
     const { open } = setup();
     await open();
     const back = screen.getByRole('button', { name: 'Back' }).querySelector('.material-icons')!;
     const search = screen.getByRole('button', { name: 'Search' }).querySelector('.material-icons')!;
-    expect(back.textContent).toBe(String.fromCodePoint(ICON_BACK));
-    expect(search.textContent).toBe(String.fromCodePoint(ICON_SEARCH));
+    // Drawn by ligature: the web font numbers its glyphs differently from the configuration.
+    expect(back.textContent).toBe('arrow_back_ios');
+    expect(search.textContent).toBe('search');
     expect(getComputedStyle(back).fontFamily).toContain('Material Icons');
 
     document.documentElement.setAttribute('dir', 'rtl');

@@ -88,8 +88,8 @@ export function SearchFieldOverlay({
     }
   };
 
-  const hiddenClip = 'circle(0% at 100% 0%)';
-  const shownClip = 'circle(150% at 100% 0%)';
+  // Revealed as a circle growing from the top corner at the end of the line (where the search action is).
+  const clip = (corner: string) => `circle(${open ? '150%' : '0%'} at ${corner} 0%)`;
   return (
     <Box
       data-testid="search-field-overlay"
@@ -110,15 +110,13 @@ export function SearchFieldOverlay({
         px: 0.5,
         backgroundColor: '#FFFFFF',
         borderBottom: `0.3px solid ${foreground}`,
-        clipPath: open ? shownClip : hiddenClip,
+        clipPath: clip('100%'),
         visibility: open ? 'visible' : 'hidden',
         // Visibility switches at once when opening and only after the reveal has run back when closing.
         transition: open
           ? `clip-path ${SEARCH_BAR_TRANSITION}, visibility 0s`
           : `clip-path ${SEARCH_BAR_TRANSITION}, visibility 0s linear 400ms`,
-        '[dir="rtl"] &': {
-          clipPath: open ? shownClip.replace('100%', '0%') : hiddenClip.replace('100%', '0%'),
-        },
+        '[dir="rtl"] &': { clipPath: clip('0%') },
       }}
     >
       <IconButton aria-label="Back" onClick={back} sx={{ color: primary }}>

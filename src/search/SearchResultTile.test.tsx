@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ICON_ERROR } from './MaterialIcon';
 import type { SearchResult } from './SearchResult';
 import { SearchResultTile } from './SearchResultTile';
 import { activitiesWith } from './testActivities';
@@ -63,7 +62,7 @@ describe('SearchResultTile', () => {
     );
     fireEvent.error(container.querySelector('img')!);
     const icon = container.querySelector('.material-icons')!;
-    expect(icon.textContent).toBe(String.fromCodePoint(ICON_ERROR));
+    expect(icon.textContent).toBe('error');
     expect(getComputedStyle(icon).fontSize).toBe('50px');
     expect(container.querySelector('img')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Shoes' }));

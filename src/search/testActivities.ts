@@ -4,13 +4,13 @@ import { buildAppConfig } from '../config/buildAppConfig';
 import type { ActivityConfig, ActivityEntry } from '../config/types';
 import { makeAppDocument } from '../test/appDocument';
 
-export interface ReaderSpec {
+export interface ReaderSketch {
   readonly title: string;
   readonly tags: readonly string[];
 }
 
-/** The sample activities (home dashboard, "Reader" tagged "pdf pdf Reader", about) plus one reader per spec. */
-export function activitiesWith(readers: readonly ReaderSpec[]): readonly ActivityEntry[] {
+/** The sample activities (home dashboard, "Reader" tagged "pdf pdf Reader", about) plus one reader per sketch. */
+export function activitiesWith(readers: readonly ReaderSketch[]): readonly ActivityEntry[] {
   const document = makeAppDocument();
   const template = document.activities[1]!;
   readers.forEach(({ title, tags }, index) => {
