@@ -43,7 +43,7 @@ export function AppBarActions({ actions, iconStyle, menuBackground }: AppBarActi
   const { icons, menu } = layoutActions(actions);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
-  useBackClosable(anchor !== null, close);
+  const releaseMenuRoute = useBackClosable(anchor !== null, close);
   const iconColour = cssColour(iconStyle.colour, iconStyle.opacity);
   const glyph = Math.min(iconStyle.size, 28);
   return (
@@ -86,6 +86,7 @@ export function AppBarActions({ actions, iconStyle, menuBackground }: AppBarActi
                 key={action.key}
                 sx={{ minHeight: 48 }}
                 onClick={() => {
+                  releaseMenuRoute();
                   close();
                   action.onSelect();
                 }}

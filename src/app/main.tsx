@@ -18,9 +18,11 @@ import {
   startCrashReporting,
   startFirebase,
 } from '../telemetry/startup';
+import { AppDrawerComponentToken } from './AppDrawerSlot';
 import { AppShell } from './AppShell';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { setDebugPrint } from './debugPrint';
+import { NavigationDrawer } from './drawer/NavigationDrawer';
 import { readBuildSettings, readEmbeddedDocument } from './embeddedDocument';
 import './fonts';
 import { initialStack } from './initialStack';
@@ -68,6 +70,7 @@ async function mountRoot({
   const container = new Container()
     .provide(CrashReporterToken, crashReporter)
     .provide(NavigationServiceToken, navigationService)
+    .provide(AppDrawerComponentToken, NavigationDrawer)
     .provide(ActivityOpenerToken, (activity) => void navigationService.openActivity(navigator, activity))
     .provide(LinkOpenerToken, (url) => void window.open(url, '_blank', 'noopener'));
 
