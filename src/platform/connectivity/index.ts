@@ -5,8 +5,9 @@ import type { Unsubscribe } from '../lifecycle';
  * The device's network connection, as connection-kind texts ("wifi", "mobile", "none", or any
  * other text the platform reports).
  *
- * Web: the Network Information API where the browser has it (connection.type), else "wifi" while
- * navigator.onLine and "none" while offline; online/offline events report changes.
+ * Web: "none" while the browser is offline; online, "mobile" when the Network Information API
+ * says cellular and "wifi" for every other connection (ethernet included); online/offline and
+ * connection change events report changes.
  * Android/iOS: @capacitor/network ("wifi", "cellular" reported as "mobile", "none", "unknown").
  */
 export interface Connectivity {
