@@ -19,6 +19,7 @@ import { useRouteInfo } from './navigation/RouteContext';
 import { ActivityOpenerToken, LinkOpenerToken, PageExtensionsToken } from './pageExtensions';
 import { PageThemeProvider } from './PageThemeProvider';
 import { textStyleCss } from './theme/muiTheme';
+import { usePageSearch } from '../search/usePageSearch';
 
 export const APP_BAR_HEIGHT = 56;
 const BACK_ICON = materialIcon(0xe092, true);
@@ -150,7 +151,19 @@ export function PageAppBar({
           menuBackground={theme.app.colorScheme.background}
         />
       </Toolbar>
-      {overlay}
+      {overlay && (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 'env(safe-area-inset-top)',
+            left: 0,
+            right: 0,
+            height: APP_BAR_HEIGHT,
+          }}
+        >
+          {overlay}
+        </Box>
+      )}
     </AppBar>
   );
 }
@@ -158,12 +171,6 @@ export function PageAppBar({
 interface ActivityPageFrameProps {
   screen: ActivityConfig;
   children: ReactNode;
-  /** Actions before the shared ones (e.g. Search). */
-  leadingActions?: readonly ToolbarAction[];
-  /** Drawn over the toolbar (the search field). */
-  appBarOverlay?: ReactNode;
-  /** Replaces the body while search results show; the body stays mounted under it. */
-  bodyOverlay?: (body: ReactNode) => ReactNode;
 }
 
 /** The frame of every activity page but the dashboard: theme, background, drawer, app bar, body, bottom area. */
@@ -175,17 +182,12 @@ export function ActivityPageFrame(props: ActivityPageFrameProps) {
   );
 }
 
-function FrameLayout({
-  screen,
-  children,
-  leadingActions,
-  appBarOverlay,
-  bodyOverlay,
-}: ActivityPageFrameProps) {
+function FrameLayout({ screen, children }: ActivityPageFrameProps) {
   const theme = useTheme();
   const extensions = useOptionalDependency(PageExtensionsToken);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const actions = useStandardActions(screen, leadingActions);
+  const search = usePageSearch(screen, 'page');
+  const actions = useStandardActions(screen, search.actions);
   useEffect(() => {
     extensions?.afterPageBuild?.(screen);
   });
@@ -205,10 +207,10 @@ function FrameLayout({
         screen={screen}
         actions={actions}
         onOpenDrawer={() => setDrawerOpen(true)}
-        overlay={appBarOverlay}
+        overlay={search.appBarOverlay}
       />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box sx={{ position: 'absolute', inset: 0 }}>{bodyOverlay ? bodyOverlay(children) : children}</Box>
+        <Box sx={{ position: 'absolute', inset: 0 }}>{search.wrapBody(children)}</Box>
         {extensions?.overlay?.(screen.route)}
       </Box>
       <Box component="footer" sx={{ flexShrink: 0 }}>

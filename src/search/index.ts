@@ -38,3 +38,4 @@ export {
 export { resultTitle } from './titleText';
 export { useOnSearch } from './useOnSearch';
 export { useSearchModels } from './useSearchModels';
+export { usePageSearch, type PageSearch } from './usePageSearch';

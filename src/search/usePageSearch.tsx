@@ -1,0 +1,91 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { SEARCH_ICON, type ToolbarAction } from '../app/AppBarActions';
+import { useAppConfig } from '../app/appConfigToken';
+import { NavigatorToken } from '../app/navigation/NavigatorToken';
+import { useRouteInfo } from '../app/navigation/RouteContext';
+import { ActivityOpenerToken } from '../app/pageExtensions';
+import type { ActivityConfig } from '../config/types';
+import { useDependency } from '../state/DependencyRoot';
+import { handleBack } from './backAction';
+import { productPageConfig } from './productPageConfig';
+import { SearchCrossFade } from './SearchCrossFade';
+import { SearchFieldOverlay } from './SearchFieldOverlay';
+import type { SearchResult } from './SearchResult';
+import { SearchResultsView } from './SearchResultsView';
+import { useOnSearch } from './useOnSearch';
+import { useSearchModels } from './useSearchModels';
+
+export interface PageSearch {
+  /** The Search action (none for search type `none`), first among the page's actions. */
+  readonly actions: readonly ToolbarAction[];
+  /** The search field drawn over the toolbar. */
+  readonly appBarOverlay: ReactNode;
+  /** The page body cross-fading with the search results. */
+  readonly wrapBody: (body: ReactNode) => ReactNode;
+}
+
+/**
+ * A page's search: fresh search-bar and search holders for the page, the Search action, the field
+ * over the toolbar, the results cross-fading with the body, and back closing an open field first.
+ */
+export function usePageSearch(
+  screen: ActivityConfig,
+  variant: 'dashboard' | 'page',
+  headerOverlap?: number,
+): PageSearch {
+  const config = useAppConfig();
+  const navigator = useDependency(NavigatorToken);
+  const openActivity = useDependency(ActivityOpenerToken);
+  const routeInfo = useRouteInfo();
+  const { barModel, searchModel } = useSearchModels();
+  const onSearch = useOnSearch(screen.searchType, config.activities, searchModel);
+  const enabled = screen.searchType !== 'none';
+
+  const isCurrentPage = useRef(true);
+  isCurrentPage.current = routeInfo?.isCurrentPage ?? true;
+  useEffect(() => {
+    if (!enabled) return;
+    return navigator.addBackHandler(() => isCurrentPage.current && handleBack(barModel));
+  }, [enabled, navigator, barModel]);
+
+  if (!enabled) return { actions: [], appBarOverlay: null, wrapBody: (body) => body };
+
+  const onOpen = ({ activity }: SearchResult) => {
+    if (activity.kind !== 'ecommerceProduct') {
+      openActivity(activity);
+      return;
+    }
+    // The product page comes straight from the results, without the navigation service.
+    void import('../app/pages').then(({ pageFor }) => {
+      const Page = pageFor('ecommerceProduct');
+      void navigator.pushPage(() => <Page screen={productPageConfig(activity)} />);
+    });
+  };
+
+  return {
+    actions: [
+      {
+        key: 'search',
+        label: 'Search',
+        tooltip: 'Search',
+        icon: SEARCH_ICON,
+        onSelect: () => barModel.openSearch(),
+      },
+    ],
+    appBarOverlay: <SearchFieldOverlay barModel={barModel} onSearch={onSearch} />,
+    wrapBody: (body) => (
+      <SearchCrossFade
+        model={searchModel}
+        content={body}
+        results={
+          <SearchResultsView
+            model={searchModel}
+            variant={variant}
+            onOpen={onOpen}
+            {...(headerOverlap !== undefined ? { headerOverlap } : {})}
+          />
+        }
+      />
+    ),
+  };
+}
