@@ -14,6 +14,7 @@ import type { Navigator } from './navigation/Navigator';
 import { NavigatorToken } from './navigation/NavigatorToken';
 import type { Route } from './navigation/types';
 import { NavigatorView } from './NavigatorView';
+import { ProductPageToken } from './pageExtensions';
 import { pageFor } from './pages';
 import { muiThemeFor } from './theme/muiTheme';
 
@@ -46,6 +47,7 @@ export function AppShell({ config, container, navigator, locale }: AppShellProps
     const shellScope = container.child();
     shellScope.provide(AppConfigToken, config);
     shellScope.provide(NavigatorToken, navigator);
+    shellScope.provide(ProductPageToken, pageFor('ecommerceProduct'));
     return shellScope;
   }, [config, container, navigator]);
   const table = useMemo(() => routeTable(config), [config]);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { token } from '../state/container';
 
@@ -21,3 +21,6 @@ export const ActivityOpenerToken = token<ActivityOpener>('ActivityOpener');
 /** Opens an outside link (http(s), mailto, tel, sms, store) in the system's handler. */
 export type LinkOpener = (url: string) => void;
 export const LinkOpenerToken = token<LinkOpener>('LinkOpener');
+
+/** The page of an e-commerce product, opened straight from search results. */
+export const ProductPageToken = token<ComponentType<{ screen: ActivityConfig }>>('ProductPage');

@@ -3,9 +3,9 @@ import { SEARCH_ICON, type ToolbarAction } from '../app/AppBarActions';
 import { useAppConfig } from '../app/appConfigToken';
 import { NavigatorToken } from '../app/navigation/NavigatorToken';
 import { useRouteInfo } from '../app/navigation/RouteContext';
-import { ActivityOpenerToken } from '../app/pageExtensions';
+import { ActivityOpenerToken, ProductPageToken } from '../app/pageExtensions';
 import type { ActivityConfig } from '../config/types';
-import { useDependency } from '../state/DependencyRoot';
+import { useContainer, useDependency } from '../state/DependencyRoot';
 import { handleBack } from './backAction';
 import { productPageConfig } from './productPageConfig';
 import { SearchCrossFade } from './SearchCrossFade';
@@ -37,6 +37,7 @@ export function usePageSearch(
   const navigator = useDependency(NavigatorToken);
   const openActivity = useDependency(ActivityOpenerToken);
   const routeInfo = useRouteInfo();
+  const container = useContainer();
   const { barModel, searchModel } = useSearchModels();
   const onSearch = useOnSearch(screen.searchType, config.activities, searchModel);
   const enabled = screen.searchType !== 'none';
@@ -56,10 +57,8 @@ export function usePageSearch(
       return;
     }
     // The product page comes straight from the results, without the navigation service.
-    void import('../app/pages').then(({ pageFor }) => {
-      const Page = pageFor('ecommerceProduct');
-      void navigator.pushPage(() => <Page screen={productPageConfig(activity)} />);
-    });
+    const ProductPage = container.get(ProductPageToken);
+    void navigator.pushPage(() => <ProductPage screen={productPageConfig(activity)} />);
   };
 
   return {
