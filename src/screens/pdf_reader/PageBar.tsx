@@ -1,0 +1,47 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useHolder } from '../../state/useHolder';
+import type { PdfPageNavigator } from './PdfPageNavigator';
+
+export const PAGE_BAR_HEIGHT = 48;
+
+interface PageBarProps {
+  navigator: PdfPageNavigator;
+  onOpenGoTo: () => void;
+}
+
+/** "<", "page N of M" (opens the go-to-page dialog) and ">", over the viewer's bottom edge. */
+export function PageBar({ navigator, onOpenGoTo }: PageBarProps) {
+  // Redrawn on every new state of the holder; the label shows the navigator's current page.
+  useHolder(navigator.holder);
+  const buttonSx = { textTransform: 'none', minWidth: 48, fontSize: 16 } as const;
+  return (
+    <Box
+      role="toolbar"
+      aria-label="Pages"
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: PAGE_BAR_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-around',
+        backgroundColor: 'rgba(255, 255, 255, 0.92)',
+        boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.15)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <Button sx={buttonSx} onClick={() => navigator.previous()}>
+        {'<'}
+      </Button>
+      <Button sx={buttonSx} onClick={onOpenGoTo} aria-live="polite">
+        {`page ${navigator.currentPage} of ${navigator.pageCount}`}
+      </Button>
+      <Button sx={buttonSx} onClick={() => navigator.next()}>
+        {'>'}
+      </Button>
+    </Box>
+  );
+}

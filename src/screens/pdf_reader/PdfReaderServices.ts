@@ -1,0 +1,29 @@
+import { getAppFiles, type AppFiles } from '../../platform/files';
+import { getHostLookup, type HostLookup } from '../../platform/hostLookup';
+import { getPdfRenderer, type PdfDocumentHandle } from '../../platform/pdf';
+import { getShareSheet, type ShareSheet } from '../../platform/share';
+import { connectivityResults, type ConnectivityResults } from '../../services/connectivity';
+import { token } from '../../state/container';
+import { pdfLog, type PdfLog } from './pdfLog';
+
+/** The outside facilities the PDF reader uses; tests provide fakes under `PdfReaderServicesToken`. */
+export interface PdfReaderServices {
+  openDocument(assetPath: string): Promise<PdfDocumentHandle>;
+  connectivity(): ConnectivityResults;
+  hostLookup(): Promise<HostLookup>;
+  files(): Promise<AppFiles>;
+  shareSheet(): Promise<ShareSheet>;
+  readonly log: PdfLog;
+}
+
+export const PdfReaderServicesToken = token<PdfReaderServices>('PdfReaderServices');
+
+/** The platform's own facilities, each loaded on first use. */
+export const platformPdfReaderServices: PdfReaderServices = {
+  openDocument: async (assetPath) => (await getPdfRenderer()).openDocument(assetPath),
+  connectivity: connectivityResults,
+  hostLookup: getHostLookup,
+  files: getAppFiles,
+  shareSheet: getShareSheet,
+  log: pdfLog,
+};

@@ -1,0 +1,101 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ToolbarAction } from '../../app/AppBarActions';
+import { materialIcon } from '../../app/ConfigIcon';
+import type { PdfReaderActivityConfig } from '../../config/types';
+import { PdfViewer } from '../../platform/pdf';
+import { useDependency, useOptionalDependency } from '../../state/DependencyRoot';
+import { useHolder } from '../../state/useHolder';
+import { CrashReporterToken } from '../../telemetry/crashReporting';
+import { GoToPageDialog } from './GoToPageDialog';
+import { PAGE_BAR_HEIGHT, PageBar } from './PageBar';
+import type { PdfDocumentEntry } from './PdfDocumentEntry';
+import { platformPdfReaderServices, PdfReaderServicesToken } from './PdfReaderServices';
+import { PdfViewerHolder } from './PdfViewerHolder';
+import { sharePdf } from './sharePdf';
+import { ViewerFrame } from './ViewerFrame';
+
+const SHARE_ICON = materialIcon(0xe593);
+
+export interface PdfViewerScreenProps {
+  /** The activity's record, as the viewer's frame is to show it (leading button, actions, banner). */
+  screen: PdfReaderActivityConfig;
+  entry: PdfDocumentEntry;
+}
+
+export function CentredSpinner({ label }: { label?: string }) {
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label={label ?? 'Loading'} />
+    </Box>
+  );
+}
+
+/**
+ * One document, page by page: the frame's app bar titled with the document's name and a Share
+ * action before the activity's own actions, the zoomable pages, and the page bar over them.
+ */
+export function PdfViewerScreen({ screen, entry }: PdfViewerScreenProps) {
+  const crashReporter = useDependency(CrashReporterToken);
+  const services = useOptionalDependency(PdfReaderServicesToken) ?? platformPdfReaderServices;
+  const [holder, setHolder] = useState<PdfViewerHolder | null>(null);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    const created = new PdfViewerHolder(entry.handle);
+    created.start();
+    setHolder(created);
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      created.close();
+    };
+  }, [entry]);
+
+  const framed = useMemo(() => ({ ...screen, title: entry.fileName }), [screen, entry.fileName]);
+  const share = useMemo<ToolbarAction>(
+    () => ({
+      key: 'share',
+      label: 'Share',
+      tooltip: 'Share',
+      icon: SHARE_ICON,
+      onSelect: () => void sharePdf(entry, { services, crashReporter, isShown: () => shown.current }),
+    }),
+    [entry, services, crashReporter],
+  );
+  const leadingActions = useMemo(() => [share], [share]);
+
+  return (
+    <ViewerFrame screen={framed} leadingActions={leadingActions}>
+      {holder ? <ViewerContent holder={holder} entry={entry} /> : <CentredSpinner />}
+    </ViewerFrame>
+  );
+}
+
+function ViewerContent({ holder, entry }: { holder: PdfViewerHolder; entry: PdfDocumentEntry }) {
+  const state = useHolder(holder);
+  const [goToOpen, setGoToOpen] = useState(false);
+  const navigator = holder.navigator;
+  if (state.kind === 'PdfViewerLoading' || !navigator) return <CentredSpinner />;
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <PdfViewer
+        document={entry.handle}
+        controller={navigator.controller}
+        label={`Pages of ${entry.fileName}`}
+        bottomInset={PAGE_BAR_HEIGHT}
+      />
+      <PageBar navigator={navigator} onOpenGoTo={() => setGoToOpen(true)} />
+      <GoToPageDialog
+        open={goToOpen}
+        pageCount={entry.handle.pageCount}
+        onCancel={() => setGoToOpen(false)}
+        onSelect={(page) => {
+          setGoToOpen(false);
+          void navigator.goTo(page);
+        }}
+      />
+    </Box>
+  );
+}
