@@ -32,6 +32,7 @@ import { bindBrowserHistory } from './navigation/browserHistory';
 import { NavigationService, NavigationServiceToken } from './navigation/NavigationService';
 import { Navigator } from './navigation/Navigator';
 import { OrientationObserver } from './navigation/OrientationObserver';
+import { createLinkOpener } from '../web/openLink';
 import { ActivityOpenerToken, LinkOpenerToken } from './pageExtensions';
 
 function rootElement(): HTMLElement {
@@ -72,7 +73,7 @@ async function mountRoot({
     .provide(NavigationServiceToken, navigationService)
     .provide(AppDrawerComponentToken, NavigationDrawer)
     .provide(ActivityOpenerToken, (activity) => void navigationService.openActivity(navigator, activity))
-    .provide(LinkOpenerToken, (url) => void window.open(url, '_blank', 'noopener'));
+    .provide(LinkOpenerToken, createLinkOpener());
 
   createRoot(rootElement()).render(
     <DependencyRoot container={container}>

@@ -1,7 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
-import type { ActivityConfig, ActivityKind } from '../config/types';
+import type { ActivityConfig, ActivityKind, DashboardActivityConfig } from '../config/types';
+import { AboutRoutePage } from '../screens/about/AboutPage';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { usePageSearch } from '../search/usePageSearch';
 import { ActivityPageFrame } from './ActivityPageFrame';
 
 /** The page of one activity kind, given the activity's screen. */
@@ -30,8 +33,35 @@ function FramedEmptyPage({ screen }: { screen: ActivityConfig }) {
   );
 }
 
+/** A dashboard with the page's search: the Search action, the field over its toolbar, the results. */
+function SearchableDashboard({ screen }: { screen: DashboardActivityConfig }) {
+  const search = usePageSearch(screen, 'dashboard', screen.headerHeight);
+  return (
+    <DashboardScreen
+      screen={screen}
+      leadingActions={search.actions}
+      appBarOverlay={search.appBarOverlay}
+      bodyOverlay={search.wrapBody}
+    />
+  );
+}
+
+function DashboardPage({ screen }: { screen: ActivityConfig }) {
+  return screen.kind === 'dashboard' ? (
+    <SearchableDashboard screen={screen} />
+  ) : (
+    <FramedEmptyPage screen={screen} />
+  );
+}
+
+function AboutPage({ screen }: { screen: ActivityConfig }) {
+  return screen.kind === 'about' ? <AboutRoutePage screen={screen} /> : <FramedEmptyPage screen={screen} />;
+}
+
 /** Page components by activity kind; features register theirs (see registerPage). */
 const PAGES: Partial<Record<ActivityKind, PageComponent>> = {
+  dashboard: DashboardPage,
+  about: AboutPage,
   ecommerceProduct: UnavailablePage,
 };
 

@@ -1,0 +1,3 @@
+export { AboutPage, AboutRoutePage, DEVELOPER_PAGE_LABEL } from './AboutPage';
+export { AlwaysVisibleScrollbar, thumbGeometry } from './AlwaysVisibleScrollbar';
+export { versionLine } from './versionLine';

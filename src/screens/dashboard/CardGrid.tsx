@@ -1,0 +1,108 @@
+import Box from '@mui/material/Box';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { useLayoutDirection } from '../../app/LayoutDirection';
+import type { CardConfig } from '../../config/types';
+import { layoutTiles, tileBoxes, tileOf, type TileBox } from './cardLayout';
+import { CardRemovalContext, type CardRemovalNotice } from './CardRemovalNotice';
+import { DashboardCard } from './DashboardCard';
+import { NativeAdCard } from './NativeAdCard';
+
+interface CardGridProps {
+  cards: readonly CardConfig[];
+  /** Columns of the grid; cells are square, a column wide. */
+  columns: number;
+  /** What a tap on a link or activity card does. */
+  onOpenCard: (card: CardConfig) => void;
+}
+
+interface GridEntry {
+  readonly key: string;
+  readonly card: CardConfig;
+}
+
+const entriesOf = (cards: readonly CardConfig[]): GridEntry[] =>
+  cards.map((card, index) => ({ key: `card-${index}`, card }));
+
+const percent = (fraction: number) => `${fraction * 100}%`;
+
+/**
+ * The dashboard's grid of cards. It keeps its own copy of the card list (a card that asks to be
+ * removed leaves only this grid) and places the cards by `layoutTiles`. Every size and position is
+ * a fraction of the grid's width, so the layout is final before any image has loaded.
+ */
+export function CardGrid({ cards, columns, onOpenCard }: CardGridProps) {
+  const [copy, setCopy] = useState(() => ({ source: cards, entries: entriesOf(cards) }));
+  if (copy.source !== cards) setCopy({ source: cards, entries: entriesOf(cards) });
+  const { entries } = copy;
+  const direction = useLayoutDirection();
+  const layout = useMemo(
+    () =>
+      layoutTiles(
+        entries.map(({ card }) => tileOf(card, columns)),
+        columns,
+      ),
+    [entries, columns],
+  );
+  const boxes = useMemo(() => tileBoxes(layout, columns, direction), [layout, columns, direction]);
+  const remove = useCallback((key: string) => {
+    setCopy((current) => ({ ...current, entries: current.entries.filter((entry) => entry.key !== key) }));
+  }, []);
+
+  return (
+    <Box
+      role="list"
+      data-testid="card-grid"
+      sx={{ position: 'relative', width: '100%', paddingTop: percent(layout.rows / columns) }}
+    >
+      {entries.map((entry, index) => (
+        <GridTile
+          key={entry.key}
+          entry={entry}
+          box={boxes[index]!}
+          onOpenCard={onOpenCard}
+          onRemove={remove}
+        />
+      ))}
+    </Box>
+  );
+}
+
+interface GridTileProps {
+  entry: GridEntry;
+  box: TileBox;
+  onOpenCard: (card: CardConfig) => void;
+  onRemove: (key: string) => void;
+}
+
+const GridTile = memo(function GridTile({ entry, box, onOpenCard, onRemove }: GridTileProps) {
+  const { card, key } = entry;
+  const onNotice = useCallback(
+    (notice: CardRemovalNotice) => {
+      if (notice.card === card) onRemove(key);
+    },
+    [card, key, onRemove],
+  );
+  const open = useCallback(() => onOpenCard(card), [onOpenCard, card]);
+  return (
+    <CardRemovalContext.Provider value={onNotice}>
+      <Box
+        role="listitem"
+        data-card-kind={card.kind}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: percent(box.left),
+          width: percent(box.width),
+          // Vertical margins in percent are fractions of the grid's width, like the cells.
+          marginTop: percent(box.top),
+          aspectRatio: box.height > 0 ? `${box.width} / ${box.height}` : undefined,
+          height: box.height > 0 ? undefined : 0,
+          // Tiles far from the viewport are laid out but not painted.
+          contentVisibility: 'auto',
+        }}
+      >
+        {card.kind === 'nativeAd' ? <NativeAdCard card={card} /> : <DashboardCard card={card} onTap={open} />}
+      </Box>
+    </CardRemovalContext.Provider>
+  );
+});

@@ -1,0 +1,134 @@
+import Box from '@mui/material/Box';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ToolbarAction } from '../../app/AppBarActions';
+import { useAppConfig } from '../../app/appConfigToken';
+import { ActivityOpenerToken, LinkOpenerToken } from '../../app/pageExtensions';
+import type { CardConfig, DashboardActivityConfig } from '../../config/types';
+import { useContainer } from '../../state/DependencyRoot';
+import { CardGrid } from './CardGrid';
+import { DashboardAppBar } from './DashboardAppBar';
+import { resolveCards } from './resolveCards';
+import { DASHBOARD_SCROLL_KEY, readScrollOffset, writeScrollOffset } from './scrollPositions';
+
+export interface DashboardBodyProps {
+  screen: DashboardActivityConfig;
+  actions: readonly ToolbarAction[];
+  onOpenDrawer: () => void;
+  /** Replaces the app-bar title (the language and currency selector). */
+  title?: ReactNode;
+  /** Drawn over the toolbar area, below the status bar; stays there while the bar scrolls away. */
+  appBarOverlay?: ReactNode;
+  /**
+   * Wraps the scroll view (app bar and grid), e.g. to cross-fade it with search results laid out
+   * below the toolbar area; the scroll view must stay mounted (it keeps its offset).
+   */
+  bodyOverlay?: (scrollView: ReactNode) => ReactNode;
+}
+
+/** How much of the toolbar is still visible after scrolling by `offset`. */
+export function toolbarVisibleFraction(offset: number, toolbarHeight: number): number {
+  if (toolbarHeight <= 0) return 0;
+  return Math.min(1, Math.max(0, (toolbarHeight - offset) / toolbarHeight));
+}
+
+/**
+ * One vertical scroll view: the app bar on top, the card grid below it (native scrolling moves
+ * both together, so the bar never lags behind the cards). The offset is kept for
+ * the life of the app; the toolbar fades as it scrolls off, and the bar is raised while anything
+ * is scrolled under it.
+ */
+export function DashboardBody({
+  screen,
+  actions,
+  onOpenDrawer,
+  title,
+  appBarOverlay,
+  bodyOverlay,
+}: DashboardBodyProps) {
+  const config = useAppConfig();
+  const container = useContainer();
+  const cards = resolveCards(config, screen);
+  const toolbarHeight = screen.headerHeight;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const toolbarRef = useRef<HTMLDivElement>(null);
+  const [raised, setRaised] = useState(false);
+
+  const follow = useCallback(
+    (offset: number) => {
+      if (toolbarRef.current)
+        toolbarRef.current.style.opacity = String(toolbarVisibleFraction(offset, toolbarHeight));
+      setRaised(offset > 0);
+    },
+    [toolbarHeight],
+  );
+
+  useLayoutEffect(() => {
+    const view = scrollRef.current;
+    if (!view) return;
+    view.scrollTop = readScrollOffset(screen.route, DASHBOARD_SCROLL_KEY);
+    follow(view.scrollTop);
+  }, [screen.route, follow]);
+
+  const onScroll = () => {
+    const view = scrollRef.current;
+    if (!view) return;
+    writeScrollOffset(screen.route, DASHBOARD_SCROLL_KEY, view.scrollTop);
+    follow(view.scrollTop);
+  };
+
+  const openCard = useCallback(
+    (card: CardConfig) => {
+      if (card.kind === 'link') container.get(LinkOpenerToken)(card.url);
+      else if (card.kind === 'activity') container.get(ActivityOpenerToken)(card.activity);
+    },
+    [container],
+  );
+
+  const scrollView = (
+    <Box
+      ref={scrollRef}
+      onScroll={onScroll}
+      data-testid="dashboard-scroll-view"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      <DashboardAppBar
+        screen={screen}
+        actions={actions}
+        onOpenDrawer={onOpenDrawer}
+        raised={raised}
+        toolbarHeight={toolbarHeight}
+        toolbarRef={toolbarRef}
+        title={title}
+      />
+      <CardGrid cards={cards} columns={screen.gridColumns} onOpenCard={openCard} />
+    </Box>
+  );
+  return (
+    <Box sx={{ position: 'absolute', inset: 0 }}>
+      {bodyOverlay ? bodyOverlay(scrollView) : scrollView}
+      {appBarOverlay && (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 'env(safe-area-inset-top)',
+            left: 0,
+            right: 0,
+            height: toolbarHeight,
+            zIndex: (theme) => theme.zIndex.appBar + 1,
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+          }}
+        >
+          {appBarOverlay}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,106 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useStandardActions } from '../../app/ActivityPageFrame';
+import { ABOUT_ICON, type ToolbarAction } from '../../app/AppBarActions';
+import { AppDrawerSlot } from '../../app/AppDrawerSlot';
+import { NavigatorToken } from '../../app/navigation/NavigatorToken';
+import { PageExtensionsToken } from '../../app/pageExtensions';
+import { PageThemeProvider } from '../../app/PageThemeProvider';
+import { ABOUT_ROUTE, ACTIVITY_KINDS } from '../../config/activityKinds';
+import { cssColour } from '../../config/colour';
+import type { DashboardActivityConfig } from '../../config/types';
+import { useDependency, useOptionalDependency } from '../../state/DependencyRoot';
+import { DashboardBody } from './DashboardBody';
+
+export interface DashboardScreenProps {
+  screen: DashboardActivityConfig;
+  /** App-bar actions placed before the configured ones and About (the Search action). */
+  leadingActions?: readonly ToolbarAction[];
+  /** Drawn over the toolbar area (the search field). */
+  appBarOverlay?: ReactNode;
+  /**
+   * Wraps the dashboard's scroll view, app bar and grid (the cross-fade with search results, which
+   * start below the toolbar area); the scroll view must stay mounted in it.
+   */
+  bodyOverlay?: (scrollView: ReactNode) => ReactNode;
+  /** Replaces the app-bar title (the language and currency selector). */
+  title?: ReactNode;
+}
+
+/**
+ * The page of a dashboard activity, with a frame of its own: the page theme and background, the
+ * drawer, the scrolling app bar and card grid, the page overlay and the banner at the bottom.
+ */
+export function DashboardScreen(props: DashboardScreenProps) {
+  return (
+    <PageThemeProvider theme={props.screen.theme}>
+      <DashboardFrame {...props} />
+    </PageThemeProvider>
+  );
+}
+
+/** The configured actions then About, which every dashboard has (whatever its route). */
+function useDashboardActions(
+  screen: DashboardActivityConfig,
+  leadingActions: readonly ToolbarAction[] | undefined,
+): readonly ToolbarAction[] {
+  const navigator = useDependency(NavigatorToken);
+  const standard = useStandardActions(screen, leadingActions);
+  return useMemo(
+    () =>
+      standard.some((action) => action.key === 'about')
+        ? standard
+        : [
+            ...standard,
+            {
+              key: 'about',
+              label: 'About',
+              icon: ABOUT_ICON,
+              onSelect: () => void navigator.pushNamed(ABOUT_ROUTE),
+            },
+          ],
+    [standard, navigator],
+  );
+}
+
+function DashboardFrame({ screen, leadingActions, appBarOverlay, bodyOverlay, title }: DashboardScreenProps) {
+  const theme = useTheme();
+  const extensions = useOptionalDependency(PageExtensionsToken);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const actions = useDashboardActions(screen, leadingActions);
+  useEffect(() => {
+    extensions?.afterPageBuild?.(screen);
+  });
+  return (
+    <Box
+      component="section"
+      aria-label={ACTIVITY_KINDS.dashboard.pageName}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: cssColour(theme.app.pageBackgroundColour),
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <DashboardBody
+          screen={screen}
+          actions={actions}
+          onOpenDrawer={() => setDrawerOpen(true)}
+          title={title}
+          appBarOverlay={appBarOverlay}
+          bodyOverlay={bodyOverlay}
+        />
+        {extensions?.overlay?.(screen.route)}
+      </Box>
+      <Box component="footer" sx={{ flexShrink: 0 }}>
+        {screen.bannerEnabled ? extensions?.bannerSlot?.(screen) : null}
+      </Box>
+      {screen.navigationKind === 'drawer' && (
+        <AppDrawerSlot open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,164 @@
+import { expect, test, type Page } from '@playwright/test';
+import { HOME, READER, UNREACHABLE_URL } from './fixtures/dash-common/dashboardDocument';
+import { appUrl } from './support/paths';
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const grid = (page: Page) => page.getByTestId('card-grid');
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Each tile's box in units of the grid's width, measured from the grid's top left corner. */
+async function tileBoxes(page: Page): Promise<Box[]> {
+  const gridBox = (await grid(page).boundingBox())!;
+  const tiles = await grid(page).getByRole('listitem').all();
+  const boxes: Box[] = [];
+  for (const tile of tiles) {
+    const box = (await tile.boundingBox())!;
+    boxes.push({
+      x: (box.x - gridBox.x) / gridBox.width,
+      y: (box.y - gridBox.y) / gridBox.width,
+      width: box.width / gridBox.width,
+      height: box.height / gridBox.width,
+    });
+  }
+  return boxes;
+}
+
+function expectBoxes(actual: Box[], expected: Box[]) {
+  expect(actual).toHaveLength(expected.length);
+  actual.forEach((box, index) => {
+    for (const key of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs(box[key] - expected[index]![key]), `tile ${index} ${key}`).toBeLessThan(0.005);
+    }
+  });
+}
+
+const square = (x: number, y: number): Box => ({ x, y, width: 0.5, height: 0.5 });
+const fullWidth = (y: number): Box => ({ x: 0, y, width: 1, height: 1 });
+
+for (const direction of ['ltr', 'rtl'] as const) {
+  test.describe(`card grid (${direction})`, () => {
+    test.use({ locale: direction === 'rtl' ? 'ar' : 'en-US' });
+    // The start column is the left one, or the right one right to left.
+    const start = direction === 'rtl' ? 0.5 : 0;
+    const end = 0.5 - start;
+
+    test('places two squares side by side and a full-width card, as high as the grid is wide, below them', async ({
+      page,
+    }) => {
+      await page.goto(appUrl('dash-grid'));
+      await expect(grid(page).getByRole('listitem')).toHaveCount(3);
+      expectBoxes(await tileBoxes(page), [square(start, 0), square(end, 0), fullWidth(0.5)]);
+    });
+
+    test('starts a full-width card below a lone square, leaving the rest of that row empty', async ({
+      page,
+    }) => {
+      await page.goto(appUrl('dash-mixed'));
+      await expect(grid(page).getByRole('listitem')).toHaveCount(4);
+      // The native-ad card has no units to show: an empty surface of its tile's size.
+      expectBoxes(await tileBoxes(page), [
+        square(start, 0),
+        fullWidth(0.5),
+        square(start, 1.5),
+        square(end, 1.5),
+      ]);
+      const ad = grid(page).locator('[data-card-kind="nativeAd"]');
+      await expect(ad).toBeVisible();
+      await expect(ad).toHaveText('');
+      await expect(ad.locator('img, iframe, button')).toHaveCount(0);
+    });
+  });
+}
+
+test.describe('dashboard', () => {
+  test('without card references shows the app bar and an empty grid', async ({ page }) => {
+    await page.goto(appUrl('dash-empty'));
+    await expect(dashboard(page).getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(dashboard(page).getByRole('button', { name: 'About' })).toBeVisible();
+    await expect(grid(page).getByRole('listitem')).toHaveCount(0);
+    expect((await grid(page).boundingBox())!.height).toBe(0);
+  });
+
+  test('names each card by its title, also when the title is drawn transparent', async ({ page }) => {
+    await page.goto(appUrl('dash-grid'));
+    await expect(grid(page).getByRole('button')).toHaveText(['Link 0', 'Link 1', 'Reader']);
+    await expect(grid(page).getByRole('button', { name: 'Link 0' })).toBeVisible();
+    const image = grid(page).getByRole('button', { name: 'Link 0' }).locator('img');
+    await expect(image).toHaveAttribute('loading', 'lazy');
+    await expect(image).toHaveJSProperty('complete', true);
+    expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('a link card opens its URL in a new browsing context', async ({ page, context }) => {
+    await page.goto(appUrl('dash-grid'));
+    const popup = context.waitForEvent('page');
+    const request = context.waitForEvent('request', (r) => r.isNavigationRequest());
+    await grid(page).getByRole('button', { name: 'Link 1' }).click();
+    const opened = await popup;
+    expect((await request).url()).toBe(`${UNREACHABLE_URL}link-1`);
+    expect((await request).frame().page()).toBe(opened);
+    // The app carries on where it was.
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page).toHaveURL(appUrl('dash-grid', HOME));
+  });
+
+  test('an activity card opens its activity', async ({ page }) => {
+    await page.goto(appUrl('dash-grid'));
+    await grid(page).getByRole('button', { name: 'Reader' }).click();
+    await expect(page.getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+    await expect(page).toHaveURL(appUrl('dash-grid', READER));
+  });
+
+  test('with five actions shows the first two as icons and lists the others and About in the overflow menu', async ({
+    page,
+  }) => {
+    await page.goto(appUrl('dash-actions'));
+    const bar = dashboard(page).locator('header');
+    await expect(bar.getByRole('button', { name: 'Search' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Website' })).toBeVisible();
+    for (const hidden of ['Library', 'Contact', 'About'])
+      await expect(bar.getByRole('button', { name: hidden })).toHaveCount(0);
+    await bar.getByRole('button', { name: 'Show menu' }).click();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem')).toHaveText(['Website', 'Library', 'Contact', 'About']);
+    await menu.getByRole('menuitem', { name: 'About' }).click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  });
+
+  test('its app bar scrolls away with the cards, fading, and is raised while cards are under it', async ({
+    page,
+  }) => {
+    await page.goto(appUrl('dash-long'));
+    const view = page.getByTestId('dashboard-scroll-view');
+    const bar = dashboard(page).locator('header');
+    const toolbar = bar.locator('.MuiToolbar-root');
+    await expect(bar).toHaveCSS('box-shadow', 'none');
+    const top = (await bar.boundingBox())!.y;
+
+    await view.evaluate((element) => element.scrollTo(0, 28));
+    await expect.poll(async () => (await bar.boundingBox())!.y).toBeCloseTo(top - 28, 0);
+    await expect(toolbar).toHaveCSS('opacity', '0.5');
+    await expect(bar).not.toHaveCSS('box-shadow', 'none');
+
+    await view.evaluate((element) => element.scrollTo(0, 0));
+    await expect(toolbar).toHaveCSS('opacity', '1');
+    await expect(bar).toHaveCSS('box-shadow', 'none');
+  });
+
+  test('a dashboard opened again starts where the last one was left', async ({ page }) => {
+    await page.goto(appUrl('dash-long'));
+    const view = () => dashboard(page).getByTestId('dashboard-scroll-view');
+    await view().evaluate((element) => element.scrollTo(0, 120));
+    // The menu button has scrolled away: a real click would scroll it back first.
+    await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).dispatchEvent('click');
+    await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'Home' }).click();
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+    await expect.poll(() => view().evaluate((element) => element.scrollTop)).toBe(120);
+  });
+});
