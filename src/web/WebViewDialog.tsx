@@ -35,9 +35,9 @@ export function WebViewDialog({ url }: WebViewDialogProps) {
     <Dialog
       open
       onClose={close}
-      aria-label="Web page"
       slotProps={{
         paper: {
+          'aria-label': 'Web page',
           sx: {
             position: 'fixed',
             inset: '65px 25px',

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { useLayoutDirection } from '../../app/LayoutDirection';
 import type { CardConfig } from '../../config/types';
-import { layoutTiles, tileBoxes, tileOf, type TileBox } from './cardLayout';
+import { layoutTiles, tileBoxes, tileOf, type TileBox, type TilePlacement } from './cardLayout';
 import { CardRemovalContext, type CardRemovalNotice } from './CardRemovalNotice';
 import { DashboardCard } from './DashboardCard';
 import { NativeAdCard } from './NativeAdCard';
@@ -58,6 +58,7 @@ export function CardGrid({ cards, columns, onOpenCard }: CardGridProps) {
         <GridTile
           key={entry.key}
           entry={entry}
+          placement={layout.placements[index]!}
           box={boxes[index]!}
           onOpenCard={onOpenCard}
           onRemove={remove}
@@ -69,12 +70,13 @@ export function CardGrid({ cards, columns, onOpenCard }: CardGridProps) {
 
 interface GridTileProps {
   entry: GridEntry;
+  placement: TilePlacement;
   box: TileBox;
   onOpenCard: (card: CardConfig) => void;
   onRemove: (key: string) => void;
 }
 
-const GridTile = memo(function GridTile({ entry, box, onOpenCard, onRemove }: GridTileProps) {
+const GridTile = memo(function GridTile({ entry, placement, box, onOpenCard, onRemove }: GridTileProps) {
   const { card, key } = entry;
   const onNotice = useCallback(
     (notice: CardRemovalNotice) => {
@@ -88,6 +90,8 @@ const GridTile = memo(function GridTile({ entry, box, onOpenCard, onRemove }: Gr
       <Box
         role="listitem"
         data-card-kind={card.kind}
+        data-column={placement.column}
+        data-row={placement.row}
         sx={{
           position: 'absolute',
           top: 0,
