@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind, DashboardActivityConfig } from '../config/types';
 import { AboutRoutePage } from '../screens/about/AboutPage';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { PdfReaderPage } from '../screens/pdf_reader/PdfReaderPage';
 import { usePageSearch } from '../search/usePageSearch';
 import { ActivityPageFrame } from './ActivityPageFrame';
 
@@ -58,17 +59,14 @@ function AboutPage({ screen }: { screen: ActivityConfig }) {
   return screen.kind === 'about' ? <AboutRoutePage screen={screen} /> : <FramedEmptyPage screen={screen} />;
 }
 
-/** Page components by activity kind; features register theirs (see registerPage). */
-const PAGES: Partial<Record<ActivityKind, PageComponent>> = {
+/** The page component of each activity kind. */
+const PAGES: Readonly<Record<ActivityKind, PageComponent>> = {
   dashboard: DashboardPage,
+  pdfReader: PdfReaderPage,
   about: AboutPage,
   ecommerceProduct: UnavailablePage,
 };
 
-export function registerPage(kind: ActivityKind, page: PageComponent): void {
-  PAGES[kind] = page;
-}
-
 export function pageFor(kind: ActivityKind): PageComponent {
-  return PAGES[kind] ?? FramedEmptyPage;
+  return PAGES[kind];
 }
