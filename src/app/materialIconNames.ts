@@ -6,6 +6,7 @@ export const MATERIAL_ICON_NAMES: Readonly<Record<number, string>> = {
   0xe093: 'arrow_back_ios',
   0xe094: 'arrow_back_ios_new',
   0xe16a: 'close',
+  0xe1bf: 'description',
   0xe237: 'error',
   0xe318: 'home',
   0xe33c: 'info',
