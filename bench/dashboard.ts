@@ -1,0 +1,225 @@
+import type { Browser, Page } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildAppConfig } from '../src/config/buildAppConfig';
+import { cssColour } from '../src/config/colour';
+import type { AppDocument } from '../src/config/schema';
+import type { CardConfig, DashboardActivityConfig } from '../src/config/types';
+import { layoutTiles, tileBoxes, tileOf } from '../src/screens/dashboard/cardLayout';
+import { CARD_IMAGE_TIMING } from '../src/screens/dashboard/DashboardCard';
+import { resolveCards } from '../src/screens/dashboard/resolveCards';
+import { buildApp, buildRuntime } from '../tools/build-app';
+import {
+  benchBuildDir,
+  elementPaintTime,
+  median,
+  phonePage,
+  row,
+  serveFolder,
+  writeFile,
+  type Row,
+} from './support';
+
+// Dashboard benchmarks, each against a static HTML page that shows the same images in the same
+// layout (same tile boxes, same lazy image attributes), served by the same server:
+// - home-first-card-paint: navigation start until the home dashboard's first card image is
+//   painted, median of cold loads (fresh context, empty cache) at 4× CPU throttling;
+// - dashboard-scroll-long-frames: frames longer than 25 ms while a script scrolls a dashboard of
+//   200 image cards from top to bottom at 4× CPU throttling, summed over several runs.
+// The apps are built here, under .bench-build/.
+
+const SAMPLE = 'apps/sample/app.json';
+const COLD_LOADS = 7;
+const SCROLL_RUNS = 3;
+const SCROLL_STEP = 60;
+const LONG_FRAME_MS = 25;
+const MANY_CARDS = 200;
+const BASELINE_PAGE = 'baseline.html';
+
+async function runtimeDir(): Promise<string> {
+  const dir = join(benchBuildDir, 'runtime');
+  return existsSync(join(dir, 'index.html')) ? dir : buildRuntime(dir);
+}
+
+function readSample(): AppDocument {
+  return JSON.parse(readFileSync(SAMPLE, 'utf8')) as AppDocument;
+}
+
+/** The sample app with its home dashboard showing `count` cards over the sample's images. */
+function manyCardsDocument(count: number): AppDocument {
+  const document = readSample();
+  const home = document.activities.find((entry) => entry.screen.route === document.initialRoute)!;
+  if (home.screen.kind !== 'dashboard') throw new Error('the sample app opens on a dashboard');
+  const template = Object.values(home.cards).find((card) => card.kind === 'link')!;
+  const images = [
+    ...new Set(
+      document.activities.flatMap((entry) => Object.values(entry.cards).flatMap((card) => card.image ?? [])),
+    ),
+  ];
+  home.cards = {};
+  home.screen.items = [];
+  for (let i = 0; i < count; i++) {
+    const key = `linkcard_1718900000_${i.toString(16).padStart(10, '0')}`;
+    // Every seventh card is a full-width one with a visible title band, as activity cards are.
+    const wide = i % 7 === 3;
+    home.cards[key] = {
+      ...template,
+      columnSpan: wide ? 5 : 1,
+      rowSpan: wide ? 2 : 1,
+      image: images[i % images.length]!,
+      title: `Card ${i + 1}`,
+      ...(wide
+        ? {
+            margin: { left: 6, top: 6, right: 6, bottom: 6 },
+            bandColour: '#FFF1F7F5',
+            titleStyle: { ...template.titleStyle, colour: '#FF000000' },
+          }
+        : {}),
+    };
+    home.screen.items.push({ ownerRoute: home.screen.route, key });
+  }
+  return document;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A static page drawing the home dashboard's app bar and cards with the runtime's layout. */
+function staticDashboardHtml(document: AppDocument): string {
+  const config = buildAppConfig(document);
+  const home = config.activities.find((entry) => entry.screen.route === config.initialRoute)!
+    .screen as DashboardActivityConfig;
+  const cards = resolveCards(config, home);
+  const columns = home.gridColumns;
+  const layout = layoutTiles(
+    cards.map((card) => tileOf(card, columns)),
+    columns,
+  );
+  const boxes = tileBoxes(layout, columns, 'ltr');
+  const pct = (fraction: number) => `${fraction * 100}%`;
+  const tile = (card: CardConfig, index: number) => {
+    const box = boxes[index]!;
+    const m = card.margin;
+    const surface =
+      `position:absolute;left:${m.left}px;top:${m.top}px;right:${m.right}px;bottom:${m.bottom}px;` +
+      `overflow:hidden;border-radius:${card.shape.cornerRadius}px;background:${cssColour(card.cardColour)};` +
+      `box-shadow:inset 0 0 0 ${card.shape.borderWidth}px ${cssColour(card.shape.borderColour)}`;
+    const image = card.image
+      ? `<img src="${card.image}" alt="" loading="lazy" decoding="async" elementtiming="${CARD_IMAGE_TIMING}">`
+      : '';
+    const title = escapeHtml(card.title);
+    const band =
+      card.kind === 'nativeAd'
+        ? ''
+        : `<div class="band" style="background:${cssColour(card.bandColour)};color:${cssColour(card.titleStyle.colour ?? '#FF000000')}">${title}</div>`;
+    return (
+      `<div class="tile" style="left:${pct(box.left)};width:${pct(box.width)};margin-top:${pct(box.top)};` +
+      `aspect-ratio:${box.width} / ${box.height}"><a href="#" style="${surface}">${image}${band}</a></div>`
+    );
+  };
+  const bar = config.theme.appBar;
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${escapeHtml(config.appName)}</title>
+    <style>
+      html, body { margin: 0; height: 100%; }
+      body { background: ${cssColour(config.theme.pageBackgroundColour)}; font-family: Lato, Roboto, sans-serif; }
+      .view { position: absolute; inset: 0; overflow-x: hidden; overflow-y: auto; }
+      .bar { height: 56px; display: flex; align-items: center; padding: 0 16px; background: ${cssColour(bar.backgroundColour)};
+        color: ${cssColour(bar.titleTextStyle.colour ?? '#FFFFFFFF')}; font-size: 20px; font-weight: 700; }
+      .grid { position: relative; width: 100%; padding-top: ${pct(layout.rows / columns)}; }
+      .tile { position: absolute; top: 0; content-visibility: auto; }
+      .tile img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
+      .band { position: absolute; left: 0; right: 0; bottom: 0; min-height: 67px; box-sizing: border-box;
+        padding: 8px 15px 15px; font-size: 20px; font-weight: 700; text-align: center; }
+    </style>
+  </head>
+  <body>
+    <div class="view" data-testid="dashboard-scroll-view">
+      <header class="bar"><h1 style="font-size:inherit;margin:0">${escapeHtml(home.title)}</h1></header>
+      <div class="grid">${cards.map(tile).join('')}</div>
+    </div>
+  </body>
+</html>
+`;
+}
+
+/** Builds an app of `document` over the sample's assets, with the static baseline page beside it. */
+async function buildBenchApp(name: string, document: AppDocument, runtime: string): Promise<string> {
+  const out = join(benchBuildDir, name);
+  const source = join(benchBuildDir, `${name}-source`, 'app.json');
+  writeFile(source, JSON.stringify(document));
+  await buildApp({ config: source, assets: 'apps/sample/downloaded_assets', out, runtime });
+  writeFile(join(out, BASELINE_PAGE), staticDashboardHtml(document));
+  return out;
+}
+
+async function firstCardPaint(browser: Browser, url: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < COLD_LOADS; i++) {
+    const { context, page } = await phonePage(browser);
+    await page.goto(url);
+    times.push(await elementPaintTime(page, CARD_IMAGE_TIMING));
+    await context.close();
+  }
+  return median(times);
+}
+
+/**
+ * Scrolls the dashboard from top to bottom, a step per frame; counts frames over the limit. Sent
+ * as source text, so the page runs it exactly as written.
+ */
+function scrollLongFrames(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const view = document.querySelector('[data-testid="dashboard-scroll-view"]');
+    view.scrollTop = 0;
+    let last;
+    let long = 0;
+    requestAnimationFrame(function frame(now) {
+      if (last !== undefined && now - last > ${LONG_FRAME_MS}) long++;
+      last = now;
+      if (view.scrollTop + view.clientHeight >= view.scrollHeight - 1) return resolve(long);
+      view.scrollTop += ${SCROLL_STEP};
+      requestAnimationFrame(frame);
+    });
+  })`);
+}
+
+async function scrollJank(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.goto(url);
+    await page.locator('[data-testid="dashboard-scroll-view"] img').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    let total = 0;
+    for (let run = 0; run < SCROLL_RUNS; run++) total += await scrollLongFrames(page);
+    return total;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runDashboardBench(ctx: { browser: Browser; origin: string }): Promise<Row[]> {
+  const runtime = await runtimeDir();
+  const homeDir = await buildBenchApp('dashboard-home', readSample(), runtime);
+  const manyDir = await buildBenchApp('dashboard-200', manyCardsDocument(MANY_CARDS), runtime);
+  const home = await serveFolder(homeDir);
+  const many = await serveFolder(manyDir);
+  try {
+    const paintOurs = await firstCardPaint(ctx.browser, `${home.origin}/`);
+    const paintBaseline = await firstCardPaint(ctx.browser, `${home.origin}/${BASELINE_PAGE}`);
+    const jankOurs = await scrollJank(ctx.browser, `${many.origin}/`);
+    const jankBaseline = await scrollJank(ctx.browser, `${many.origin}/${BASELINE_PAGE}`);
+    return [
+      row('home-first-card-paint', 'ms', paintOurs, paintBaseline),
+      row('dashboard-scroll-long-frames', 'frames', jankOurs, jankBaseline),
+    ];
+  } finally {
+    home.server.close();
+    many.server.close();
+  }
+}
