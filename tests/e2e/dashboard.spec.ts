@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SCRIPT_URL } from './fixtures/dash-actions/fixture';
 import { HOME, READER, UNREACHABLE_URL } from './fixtures/dash-common/dashboardDocument';
 import { appUrl } from './support/paths';
 
@@ -106,6 +107,22 @@ test.describe('dashboard', () => {
     // The app carries on where it was.
     await expect(dashboard(page)).toBeVisible();
     await expect(page).toHaveURL(appUrl('dash-grid', HOME));
+  });
+
+  test('a link that may not be launched opens nothing, reports the failure, and the app carries on', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(appUrl('dash-actions'));
+    const failure = page.waitForEvent('pageerror');
+    let opened = 0;
+    context.on('page', () => opened++);
+    page.on('dialog', (dialog) => void dialog.dismiss());
+    await grid(page).getByRole('button', { name: 'Script link' }).click();
+    expect((await failure).message).toBe(`Could not launch ${SCRIPT_URL}`);
+    await grid(page).getByRole('button', { name: 'Link 0' }).click();
+    await expect.poll(() => opened).toBe(1);
+    await expect(dashboard(page)).toBeVisible();
   });
 
   test('an activity card opens its activity', async ({ page }) => {
