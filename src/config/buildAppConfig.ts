@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { isKnownFontFamily } from './fontCatalogue';
 import { appDocumentSchema, type AppDocument, type CardDocument } from './schema';
 import type {
@@ -27,12 +27,58 @@ export function formatPath(path: readonly PropertyKey[]): string {
   return out || '(document)';
 }
 
-function describeIssue(issue: z.core.$ZodIssue): string {
-  const path = formatPath(issue.path);
-  if (issue.code === 'invalid_type' && issue.input === undefined) {
-    return `${path}: required, expected ${issue.expected}`;
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 40 ? `${typeof value} ${text.slice(0, 37)}...` : `${typeof value} ${text}`;
+}
+
+const EXPECTED_NAMES: Record<string, string> = { int: 'an integer', array: 'a list', object: 'an object' };
+
+/** What a failed check expected, in words (the schema's own message where it has one). */
+function expectation(issue: z.core.$ZodIssue): string {
+  const custom = issue.message && issue.message !== 'Invalid input' ? issue.message : undefined;
+  switch (issue.code) {
+    case 'invalid_value':
+      return `expected one of ${issue.values.map((v) => JSON.stringify(v)).join(', ')}`;
+    case 'too_small':
+      return (
+        custom ??
+        `expected ${issue.origin === 'string' ? 'at least ' + String(issue.minimum) + ' characters' : 'a value of at least ' + String(issue.minimum)}`
+      );
+    case 'too_big':
+      return custom ?? `expected a value of at most ${String(issue.maximum)}`;
+    case 'invalid_format':
+      return custom ?? `expected text matching ${issue.pattern ?? issue.format}`;
+    case 'invalid_union':
+      return custom ?? 'expected one of the allowed forms';
+    default:
+      return custom ?? 'invalid value';
   }
-  return `${path}: ${issue.message}`;
+}
+
+/** The value at `path` in the document, and whether the path leads anywhere at all. */
+function valueAt(document: unknown, path: readonly PropertyKey[]): { found: boolean; value: unknown } {
+  let value = document;
+  for (const key of path) {
+    if (value === null || typeof value !== 'object' || !Object.prototype.hasOwnProperty.call(value, key)) {
+      return { found: false, value: undefined };
+    }
+    value = (value as Record<PropertyKey, unknown>)[key];
+  }
+  return { found: true, value };
+}
+
+function describeIssue(document: unknown, issue: z.core.$ZodIssue): string {
+  const path = formatPath(issue.path);
+  if (issue.code === 'invalid_type') {
+    const { found, value } = valueAt(document, issue.path);
+    if (!found || value === undefined) return `${path}: required, expected ${issue.expected}`;
+    return `${path}: expected ${EXPECTED_NAMES[issue.expected] ?? issue.expected}, got ${kindOf(value)}`;
+  }
+  return `${path}: ${expectation(issue)}`;
 }
 
 function collectFontProblems(value: unknown, path: PropertyKey[], out: string[]): void {
@@ -70,7 +116,9 @@ export function documentFileName(assetPath: string, fileName: string): string {
  * immutable `AppConfig`, in which every route reference is the one activity object it names. */
 export function buildAppConfig(document: unknown): AppConfig {
   const parsed = appDocumentSchema.safeParse(document);
-  const problems: string[] = parsed.success ? [] : parsed.error.issues.map(describeIssue);
+  const problems: string[] = parsed.success
+    ? []
+    : parsed.error.issues.map((issue) => describeIssue(document, issue));
   collectFontProblems(document, [], problems);
   if (!parsed.success) throw new ConfigError(problems);
   const doc: AppDocument = parsed.data;

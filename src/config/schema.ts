@@ -1,44 +1,47 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 // The configuration document that the builder's generator writes (app.json). Key names and
-// nesting are fixed by the generator; unknown keys are accepted and ignored.
+// nesting are fixed by the generator; unknown keys are accepted and ignored. Written with zod's
+// tree-shakable "mini" API, since the app validates its document again at every start.
 
-const nullish = <T extends z.ZodType>(schema: T) => schema.nullish();
+const nullish = z.nullish;
 
 export const routeSchema = z
   .string({ error: 'expected a route (text starting with /)' })
-  .regex(/^\//, { message: 'expected a route starting with /' });
+  .check(z.regex(/^\//, { message: 'expected a route starting with /' }));
 
-export const colourSchema = z
-  .string({ error: 'expected a colour "#AARRGGBB"' })
-  .regex(/^#[0-9A-Fa-f]{8}$/, {
+export const colourSchema = z.string({ error: 'expected a colour "#AARRGGBB"' }).check(
+  z.regex(/^#[0-9A-Fa-f]{8}$/, {
     message: 'expected a colour "#AARRGGBB" (8 hexadecimal digits, alpha first)',
-  });
+  }),
+);
 
 export const assetPathSchema = z
   .string({ error: 'expected an asset path' })
-  .regex(/^downloaded_assets\//, { message: 'expected an asset path starting with downloaded_assets/' });
+  .check(
+    z.regex(/^downloaded_assets\//, { message: 'expected an asset path starting with downloaded_assets/' }),
+  );
 
 export const iconFontFamilySchema = z.enum(['MaterialIcons', 'FontAwesome5_Solid', 'FontAwesome5']);
 
 export const iconReferenceSchema = z.object({
-  codePoint: z.number().int().nonnegative(),
+  codePoint: z.int().check(z.nonnegative()),
   fontFamily: iconFontFamilySchema,
   fontPackage: nullish(z.string()),
-  matchTextDirection: z.boolean().default(false),
+  matchTextDirection: z._default(z.boolean(), false),
 });
 
 export const textStyleSchema = z.object({
   fontFamily: nullish(z.string()),
-  fontSize: nullish(z.number().positive()),
-  fontWeight: nullish(z.number().int().min(100).max(900)),
+  fontSize: nullish(z.number().check(z.positive())),
+  fontWeight: nullish(z.int().check(z.gte(100), z.lte(900))),
   colour: nullish(colourSchema),
 });
 
 export const iconStyleSchema = z.object({
-  size: z.number().nonnegative(),
+  size: z.number().check(z.nonnegative()),
   colour: colourSchema,
-  opacity: z.number().min(0).max(1),
+  opacity: z.number().check(z.gte(0), z.lte(1)),
 });
 
 export const insetsSchema = z.object({
@@ -49,9 +52,9 @@ export const insetsSchema = z.object({
 });
 
 export const shapeSchema = z.object({
-  cornerRadius: z.number().nonnegative(),
+  cornerRadius: z.number().check(z.nonnegative()),
   borderColour: colourSchema,
-  borderWidth: z.number().nonnegative(),
+  borderWidth: z.number().check(z.nonnegative()),
 });
 
 export const TEXT_ROLES = [
@@ -76,7 +79,7 @@ export type TextRole = (typeof TEXT_ROLES)[number];
 export const textScaleSchema = z.object(
   Object.fromEntries(TEXT_ROLES.map((role) => [role, nullish(textStyleSchema)])) as Record<
     TextRole,
-    z.ZodOptional<z.ZodNullable<typeof textStyleSchema>>
+    z.ZodMiniOptional<z.ZodMiniNullable<typeof textStyleSchema>>
   >,
 );
 
@@ -115,7 +118,7 @@ export const themeSchema = z.object({
 export const appBarActionSchema = z.object({
   label: z.string(),
   icon: iconReferenceSchema,
-  opens: z.string().min(1, { message: 'expected a route or a URL' }),
+  opens: z.string().check(z.minLength(1, { message: 'expected a route or a URL' })),
 });
 
 const screenCommon = {
@@ -144,8 +147,8 @@ export const screenSchema = z.discriminatedUnion(
       kind: z.literal('dashboard'),
       ...screenCommon,
       items: z.array(cardRefSchema),
-      gridColumns: z.number().int().positive(),
-      headerHeight: z.number().positive(),
+      gridColumns: z.int().check(z.positive()),
+      headerHeight: z.number().check(z.positive()),
     }),
     z.object({ kind: z.literal('pdfReader'), ...screenCommon, documents: z.array(pdfDocumentRefSchema) }),
     z.object({
@@ -165,8 +168,8 @@ export const screenSchema = z.discriminatedUnion(
 );
 
 const cardCommon = {
-  columnSpan: z.number().int().positive(),
-  rowSpan: z.number().int().positive(),
+  columnSpan: z.int().check(z.positive()),
+  rowSpan: z.int().check(z.positive()),
   margin: insetsSchema,
   shape: shapeSchema,
   image: nullish(assetPathSchema),
@@ -199,9 +202,9 @@ export const drawerEntrySchema = z.discriminatedUnion(
     z.object({ kind: z.literal('activity'), activity: routeSchema }),
     z.object({
       kind: z.literal('divider'),
-      height: z.number().nonnegative(),
-      thickness: z.number().nonnegative(),
-      indent: z.number().nonnegative(),
+      height: z.number().check(z.nonnegative()),
+      thickness: z.number().check(z.nonnegative()),
+      indent: z.number().check(z.nonnegative()),
     }),
   ],
   { error: 'expected drawer entry kind "activity" or "divider"' },
@@ -218,14 +221,16 @@ export const drawerSchema = z.object({
 
 const adUnit = (network: string) =>
   z.object({
-    network: z.string().refine((value) => value === network || value === 'facebookNative', {
-      message: `expected the network "${network}"`,
-    }),
-    adUnitId: z.string().min(1),
+    network: z.string().check(
+      z.refine((value: string) => value === network || value === 'facebookNative', {
+        message: `expected the network "${network}"`,
+      }),
+    ),
+    adUnitId: z.string().check(z.minLength(1)),
   });
 
 export const analyticsSchema = z.object({
-  endpointBase: z.string().min(1),
+  endpointBase: z.string().check(z.minLength(1)),
   appKey: z.string(),
   signingKey: z.string(),
   enabled: z.boolean(),
@@ -233,8 +238,8 @@ export const analyticsSchema = z.object({
 
 export const rateAppSchema = z.object({
   enabled: z.boolean(),
-  minDays: z.number().int().nonnegative(),
-  remindDays: z.number().int().nonnegative(),
+  minDays: z.int().check(z.nonnegative()),
+  remindDays: z.int().check(z.nonnegative()),
   storeId: z.string(),
   message: z.string(),
 });
@@ -249,8 +254,8 @@ export const ecommerceApiSchema = z.looseObject({
 export const appDocumentSchema = z.object({
   appName: z.string(),
   appVersion: z.string(),
-  versionCode: z.number().int().nonnegative(),
-  packageId: z.string().min(1),
+  versionCode: z.int().check(z.nonnegative()),
+  packageId: z.string().check(z.minLength(1)),
   builderVersion: z.string(),
   projectId: z.string(),
   initialRoute: routeSchema,
