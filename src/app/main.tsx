@@ -34,6 +34,7 @@ import { Navigator } from './navigation/Navigator';
 import { OrientationObserver } from './navigation/OrientationObserver';
 import { createLinkOpener } from '../web/openLink';
 import { ActivityOpenerToken, LinkOpenerToken } from './pageExtensions';
+import { preloadPages } from './pages';
 
 function rootElement(): HTMLElement {
   const element = document.getElementById('root');
@@ -107,6 +108,12 @@ async function runAppRunner(config: AppConfig, crashClient: Promise<CrashClient>
   void startFirebase(config, { navigationService, preferences: getPreferences(), devLog });
   await mountRoot({ config, crashClient, crashReporter, navigationService });
   void setUpFlurryAndReportLaunch(config);
+  whenIdle(preloadPages);
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 1000);
 }
 
 export async function main(): Promise<void> {

@@ -1,10 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind, DashboardActivityConfig } from '../config/types';
-import { AboutRoutePage } from '../screens/about/AboutPage';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { PdfReaderPage } from '../screens/pdf_reader/PdfReaderPage';
 import { usePageSearch } from '../search/usePageSearch';
 import { ActivityPageFrame } from './ActivityPageFrame';
 
@@ -55,8 +53,34 @@ function DashboardPage({ screen }: { screen: ActivityConfig }) {
   );
 }
 
+// The reader and the about page are loaded when first opened (or when the app is idle after its
+// first screen), so the first screen's bundle carries only the shell and the dashboard.
+const loadPdfReaderPage = () => import('../screens/pdf_reader/PdfReaderPage');
+const loadAboutPage = () => import('../screens/about/AboutPage');
+const LazyPdfReaderPage = lazy(() => loadPdfReaderPage().then((m) => ({ default: m.PdfReaderPage })));
+const LazyAboutPage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutRoutePage })));
+
+/** Starts loading the pages that are not on the first screen. */
+export function preloadPages(): void {
+  void loadPdfReaderPage();
+  void loadAboutPage();
+}
+
+function PdfReaderPage({ screen }: { screen: ActivityConfig }) {
+  return (
+    <Suspense fallback={<FramedEmptyPage screen={screen} />}>
+      <LazyPdfReaderPage screen={screen} />
+    </Suspense>
+  );
+}
+
 function AboutPage({ screen }: { screen: ActivityConfig }) {
-  return screen.kind === 'about' ? <AboutRoutePage screen={screen} /> : <FramedEmptyPage screen={screen} />;
+  if (screen.kind !== 'about') return <FramedEmptyPage screen={screen} />;
+  return (
+    <Suspense fallback={<FramedEmptyPage screen={screen} />}>
+      <LazyAboutPage screen={screen} />
+    </Suspense>
+  );
 }
 
 /** The page component of each activity kind. */
