@@ -1,12 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { SEARCH_ICON, type ToolbarAction } from '../app/AppBarActions';
 import { useAppConfig } from '../app/appConfigToken';
 import { NavigatorToken } from '../app/navigation/NavigatorToken';
-import { useRouteInfo } from '../app/navigation/RouteContext';
+import { useBackClosable } from '../app/navigation/useBackClosable';
 import { ActivityOpenerToken, ProductPageToken } from '../app/pageExtensions';
 import type { ActivityConfig } from '../config/types';
 import { useContainer, useDependency } from '../state/DependencyRoot';
-import { handleBack } from './backAction';
 import { productPageConfig } from './productPageConfig';
 import { SearchCrossFade } from './SearchCrossFade';
 import { SearchFieldOverlay } from './SearchFieldOverlay';
@@ -14,6 +13,7 @@ import type { SearchResult } from './SearchResult';
 import { SearchResultsView } from './SearchResultsView';
 import { useOnSearch } from './useOnSearch';
 import { useSearchModels } from './useSearchModels';
+import { useHolder } from '../state/useHolder';
 
 export interface PageSearch {
   /** The Search action (none for search type `none`), first among the page's actions. */
@@ -36,18 +36,18 @@ export function usePageSearch(
   const config = useAppConfig();
   const navigator = useDependency(NavigatorToken);
   const openActivity = useDependency(ActivityOpenerToken);
-  const routeInfo = useRouteInfo();
   const container = useContainer();
   const { barModel, searchModel } = useSearchModels();
   const onSearch = useOnSearch(screen.searchType, config.activities, searchModel);
   const enabled = screen.searchType !== 'none';
 
-  const isCurrentPage = useRef(true);
-  isCurrentPage.current = routeInfo?.isCurrentPage ?? true;
-  useEffect(() => {
-    if (!enabled) return;
-    return navigator.addBackHandler(() => isCurrentPage.current && handleBack(barModel));
-  }, [enabled, navigator, barModel]);
+  // While the field is open it holds a dialog route, so back (the browser's or the system's)
+  // closes the field first, also on the app's first page.
+  const barOpen = useHolder(barModel).kind === 'SearchBarOpen';
+  useBackClosable(
+    barOpen,
+    useCallback(() => barModel.closeSearch(), [barModel]),
+  );
 
   if (!enabled) return { actions: [], appBarOverlay: null, wrapBody: (body) => body };
 
