@@ -4,19 +4,19 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
-import { ACTIVITY_KINDS, ABOUT_ROUTE } from '../config/activityKinds';
+import { type ReactNode, type Ref } from 'react';
+import { ABOUT_ROUTE } from '../config/activityKinds';
 import { cssColour, isOpaque } from '../config/colour';
 import type { ActivityConfig, AppBarAction } from '../config/types';
-import { useContainer, useDependency, useOptionalDependency } from '../state/DependencyRoot';
+import { useContainer, useDependency } from '../state/DependencyRoot';
 import { ABOUT_ICON, AppBarActions, type ToolbarAction } from './AppBarActions';
 import { useAppConfig } from './appConfigToken';
 import { ConfigIcon, materialIcon } from './ConfigIcon';
-import { AppDrawerSlot } from './AppDrawerSlot';
 import { useLayoutDirection } from './LayoutDirection';
 import { NavigatorToken } from './navigation/NavigatorToken';
 import { useRouteInfo } from './navigation/RouteContext';
-import { ActivityOpenerToken, LinkOpenerToken, PageExtensionsToken } from './pageExtensions';
+import { ActivityOpenerToken, LinkOpenerToken } from './pageExtensions';
+import { PageScaffold } from './PageScaffold';
 import { PageThemeProvider } from './PageThemeProvider';
 import { textStyleCss } from './theme/muiTheme';
 import { usePageSearch } from '../search/usePageSearch';
@@ -106,7 +106,9 @@ interface PageAppBarProps {
   title?: ReactNode;
   /** Drawn over the toolbar (e.g. the search field). */
   overlay?: ReactNode;
-  toolbarOpacity?: number;
+  toolbarHeight?: number;
+  /** The toolbar element (the dashboard fades it while it scrolls away). */
+  toolbarRef?: Ref<HTMLDivElement>;
 }
 
 export function PageAppBar({
@@ -116,7 +118,8 @@ export function PageAppBar({
   raised = true,
   title,
   overlay,
-  toolbarOpacity = 1,
+  toolbarHeight = APP_BAR_HEIGHT,
+  toolbarRef,
 }: PageAppBarProps) {
   const theme = useTheme();
   const appBar = theme.app.appBar;
@@ -128,13 +131,9 @@ export function PageAppBar({
       sx={{ paddingTop: 'env(safe-area-inset-top)', backgroundColor: cssColour(appBar.backgroundColour) }}
     >
       <Toolbar
+        ref={toolbarRef}
         disableGutters
-        sx={{
-          minHeight: `${APP_BAR_HEIGHT}px !important`,
-          height: APP_BAR_HEIGHT,
-          px: 1,
-          opacity: toolbarOpacity,
-        }}
+        sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, px: 1 }}
       >
         <LeadingControl screen={screen} onOpenDrawer={onOpenDrawer} />
         <Typography
@@ -170,6 +169,8 @@ export function PageAppBar({
 
 interface ActivityPageFrameProps {
   screen: ActivityConfig;
+  /** Actions of this page before the record's own (the PDF viewer's Share). */
+  leadingActions?: readonly ToolbarAction[];
   children: ReactNode;
 }
 
@@ -182,43 +183,21 @@ export function ActivityPageFrame(props: ActivityPageFrameProps) {
   );
 }
 
-function FrameLayout({ screen, children }: ActivityPageFrameProps) {
-  const theme = useTheme();
-  const extensions = useOptionalDependency(PageExtensionsToken);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+function FrameLayout({ screen, leadingActions = [], children }: ActivityPageFrameProps) {
   const search = usePageSearch(screen, 'page');
-  const actions = useStandardActions(screen, search.actions);
-  useEffect(() => {
-    extensions?.afterPageBuild?.(screen);
-  });
+  const actions = useStandardActions(screen, [...leadingActions, ...search.actions]);
   return (
-    <Box
-      component="section"
-      aria-label={ACTIVITY_KINDS[screen.kind].pageName}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: cssColour(theme.app.pageBackgroundColour),
-      }}
-    >
-      <PageAppBar
-        screen={screen}
-        actions={actions}
-        onOpenDrawer={() => setDrawerOpen(true)}
-        overlay={search.appBarOverlay}
-      />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box sx={{ position: 'absolute', inset: 0 }}>{search.wrapBody(children)}</Box>
-        {extensions?.overlay?.(screen.route)}
-      </Box>
-      <Box component="footer" sx={{ flexShrink: 0 }}>
-        {screen.bannerEnabled ? extensions?.bannerSlot?.(screen) : null}
-      </Box>
-      {screen.navigationKind === 'drawer' && (
-        <AppDrawerSlot open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    <PageScaffold
+      screen={screen}
+      header={(openDrawer) => (
+        <PageAppBar
+          screen={screen}
+          actions={actions}
+          onOpenDrawer={openDrawer}
+          overlay={search.appBarOverlay}
+        />
       )}
-    </Box>
+      body={() => search.wrapBody(children)}
+    />
   );
 }

@@ -35,7 +35,6 @@ export function usePageSearch(
 ): PageSearch {
   const config = useAppConfig();
   const navigator = useDependency(NavigatorToken);
-  const openActivity = useDependency(ActivityOpenerToken);
   const container = useContainer();
   const { barModel, searchModel } = useSearchModels();
   const onSearch = useOnSearch(screen.searchType, config.activities, searchModel);
@@ -53,7 +52,7 @@ export function usePageSearch(
 
   const onOpen = ({ activity }: SearchResult) => {
     if (activity.kind !== 'ecommerceProduct') {
-      openActivity(activity);
+      container.get(ActivityOpenerToken)(activity);
       return;
     }
     // The product page comes straight from the results, without the navigation service.

@@ -42,14 +42,18 @@ test.describe('app shell', () => {
     await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   });
 
-  test('without Firebase options the app still reaches its first screen and logs the failure', async ({ page }) => {
+  test('without Firebase options the app still reaches its first screen and logs the failure', async ({
+    page,
+  }) => {
     const debugLines: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'debug') debugLines.push(message.text());
     });
     await page.goto(appUrl('shell'));
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    await expect.poll(() => debugLines).toContainEqual(expect.stringContaining('Firebase init(analytics) failed'));
+    await expect
+      .poll(() => debugLines)
+      .toContainEqual(expect.stringContaining('Firebase init(analytics) failed'));
   });
 
   test('a route the app does not have opens the initial route', async ({ page }) => {

@@ -6,7 +6,7 @@ import { ActivityOpenerToken, LinkOpenerToken } from '../../app/pageExtensions';
 import type { CardConfig, DashboardActivityConfig } from '../../config/types';
 import { useContainer } from '../../state/DependencyRoot';
 import { CardGrid } from './CardGrid';
-import { DashboardAppBar } from './DashboardAppBar';
+import { PageAppBar } from '../../app/ActivityPageFrame';
 import { resolveCards } from './resolveCards';
 import { DASHBOARD_SCROLL_KEY, readScrollOffset, writeScrollOffset } from './scrollPositions';
 
@@ -98,7 +98,8 @@ export function DashboardBody({
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      <DashboardAppBar
+      {/* The first thing in the scroll view: it scrolls away with the cards, flat until content is under it. */}
+      <PageAppBar
         screen={screen}
         actions={actions}
         onOpenDrawer={onOpenDrawer}

@@ -1,16 +1,12 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useStandardActions } from '../../app/ActivityPageFrame';
 import { ABOUT_ICON, type ToolbarAction } from '../../app/AppBarActions';
-import { AppDrawerSlot } from '../../app/AppDrawerSlot';
 import { NavigatorToken } from '../../app/navigation/NavigatorToken';
-import { PageExtensionsToken } from '../../app/pageExtensions';
+import { PageScaffold } from '../../app/PageScaffold';
 import { PageThemeProvider } from '../../app/PageThemeProvider';
-import { ABOUT_ROUTE, ACTIVITY_KINDS } from '../../config/activityKinds';
-import { cssColour } from '../../config/colour';
+import { ABOUT_ROUTE } from '../../config/activityKinds';
 import type { DashboardActivityConfig } from '../../config/types';
-import { useDependency, useOptionalDependency } from '../../state/DependencyRoot';
+import { useDependency } from '../../state/DependencyRoot';
 import { DashboardBody } from './DashboardBody';
 
 export interface DashboardScreenProps {
@@ -65,42 +61,20 @@ function useDashboardActions(
 }
 
 function DashboardFrame({ screen, leadingActions, appBarOverlay, bodyOverlay, title }: DashboardScreenProps) {
-  const theme = useTheme();
-  const extensions = useOptionalDependency(PageExtensionsToken);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const actions = useDashboardActions(screen, leadingActions);
-  useEffect(() => {
-    extensions?.afterPageBuild?.(screen);
-  });
   return (
-    <Box
-      component="section"
-      aria-label={ACTIVITY_KINDS.dashboard.pageName}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: cssColour(theme.app.pageBackgroundColour),
-      }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+    <PageScaffold
+      screen={screen}
+      body={(openDrawer) => (
         <DashboardBody
           screen={screen}
           actions={actions}
-          onOpenDrawer={() => setDrawerOpen(true)}
+          onOpenDrawer={openDrawer}
           title={title}
           appBarOverlay={appBarOverlay}
           bodyOverlay={bodyOverlay}
         />
-        {extensions?.overlay?.(screen.route)}
-      </Box>
-      <Box component="footer" sx={{ flexShrink: 0 }}>
-        {screen.bannerEnabled ? extensions?.bannerSlot?.(screen) : null}
-      </Box>
-      {screen.navigationKind === 'drawer' && (
-        <AppDrawerSlot open={drawerOpen} onClose={() => setDrawerOpen(false)} />
       )}
-    </Box>
+    />
   );
 }

@@ -14,7 +14,7 @@ import type { PdfDocumentEntry } from './PdfDocumentEntry';
 import { platformPdfReaderServices, PdfReaderServicesToken } from './PdfReaderServices';
 import { PdfViewerHolder } from './PdfViewerHolder';
 import { sharePdf } from './sharePdf';
-import { ViewerFrame } from './ViewerFrame';
+import { ActivityPageFrame } from '../../app/ActivityPageFrame';
 
 const SHARE_ICON = materialIcon(0xe593);
 
@@ -67,9 +67,9 @@ export function PdfViewerScreen({ screen, entry }: PdfViewerScreenProps) {
   const leadingActions = useMemo(() => [share], [share]);
 
   return (
-    <ViewerFrame screen={framed} leadingActions={leadingActions}>
+    <ActivityPageFrame screen={framed} leadingActions={leadingActions}>
       {holder ? <ViewerContent holder={holder} entry={entry} /> : <CentredSpinner />}
-    </ViewerFrame>
+    </ActivityPageFrame>
   );
 }
 

@@ -8,13 +8,13 @@ export const PDF_MIME_TYPE = 'application/pdf';
 export const SHARE_SUBJECT = 'Shared PDF file';
 export const SHARE_TEXT = 'Sharing PDF file';
 
+// eslint-disable-next-line no-control-regex
+const UNSAFE_IN_FILE_NAME = /[/\\:*?"<>|\u0000-\u001f]/g;
+
 /**
  * The name the shared file gets: the document's file name, made safe to use as one name in a
  * directory (no separators, no leading dots, nothing a file system refuses).
  */
-// eslint-disable-next-line no-control-regex
-const UNSAFE_IN_FILE_NAME = /[/\\:*?"<>|\u0000-\u001f]/g;
-
 export function shareFileName(fileName: string): string {
   const cleaned = fileName
     .replace(UNSAFE_IN_FILE_NAME, '_')
