@@ -4,7 +4,19 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', '.e2e-build', 'node_modules', 'test-results', 'playwright-report', 'schema'] },
+  {
+    ignores: [
+      'dist',
+      '.e2e-build',
+      '.bench-build',
+      '.scratch',
+      '.ci',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'schema',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
