@@ -37,6 +37,11 @@ export class FakePdfDocument implements PdfDocumentHandle {
   async pageSize(pageNumber: number) {
     return this.#sizes[pageNumber] ?? { width: 595, height: 842 };
   }
+  knownPageSize(pageNumber: number) {
+    return pageNumber === 1 && this.pageCount > 0
+      ? (this.#sizes[1] ?? { width: 595, height: 842 })
+      : undefined;
+  }
   renderPage(pageNumber: number) {
     this.#log.push(`render ${pageNumber}`);
     return { done: Promise.resolve(), cancel: () => undefined };
@@ -78,6 +83,10 @@ export class FakePdfRenderer implements PdfRenderer {
   script(assetPath: string, answer: Answer): this {
     this.#answers.set(assetPath, answer);
     return this;
+  }
+
+  openBytes(assetPath: string) {
+    return this.openDocument(assetPath);
   }
 
   async openDocument(assetPath: string) {

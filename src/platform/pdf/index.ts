@@ -1,5 +1,6 @@
 import type { Unsubscribe } from '../lifecycle';
 import { SocketFailure } from '../files/failures';
+import { readAssetBytes } from '../files/readAsset';
 import { currentPlatform } from '../runtime';
 
 /** A page's size in PDF units (1/72 inch), with the page's own rotation applied. */
@@ -27,6 +28,8 @@ export interface PdfDocumentHandle {
   readonly pageCount: number;
   /** The size of page `pageNumber` (1-based); read lazily, page by page. */
   pageSize(pageNumber: number): Promise<PdfPageSize>;
+  /** The size of a page whose size has been read already; page 1's is read while opening. */
+  knownPageSize(pageNumber: number): PdfPageSize | undefined;
   /**
    * Draws page `pageNumber` onto `canvas`, whose pixel size the caller has set, at `scale` canvas
    * pixels per PDF unit, on a white background.
@@ -60,6 +63,8 @@ export interface PdfRenderer {
    * (no password is ever asked for) and `PdfOpenTimeoutError` when parsing never finishes.
    */
   openDocument(assetPath: string): Promise<PdfDocumentHandle>;
+  /** The same for bytes already read; the asset path names the document in failures. */
+  openBytes(assetPath: string, bytes: Uint8Array): Promise<PdfDocumentHandle>;
 }
 
 export class PdfInvalidError extends Error {
@@ -121,6 +126,15 @@ export function getPdfRenderer(): Promise<PdfRenderer> {
     );
   }
   return instance;
+}
+
+/**
+ * Opens a document from an asset path as `PdfRenderer.openDocument` does, reading the asset while
+ * the renderer's code is still loading (on the first opening both take a while).
+ */
+export async function openPdfAsset(assetPath: string): Promise<PdfDocumentHandle> {
+  const [renderer, bytes] = await Promise.all([getPdfRenderer(), readAssetBytes(assetPath)]);
+  return renderer.openBytes(assetPath, bytes);
 }
 
 export { PdfViewer, type PdfViewerProps } from './viewer/PdfViewer';

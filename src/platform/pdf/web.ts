@@ -26,6 +26,7 @@ class PdfJsDocument implements PdfDocumentHandle {
   readonly #task: pdfjs.PDFDocumentLoadingTask;
   readonly #doc: PdfDocumentProxy;
   readonly #sizes = new Map<number, Promise<PdfPageSize>>();
+  readonly #knownSizes = new Map<number, PdfPageSize>();
   /** Draws in progress per page, so that releasing a page waits for them to settle. */
   readonly #drawing = new Map<number, Set<Promise<void>>>();
   #retains = 0;
@@ -38,6 +39,12 @@ class PdfJsDocument implements PdfDocumentHandle {
     this.pageCount = doc.numPages;
   }
 
+  /** Reads page 1 while opening: the viewer lays every page out from its size at once, and a
+   * document whose first page cannot even be read fails here rather than as a blank viewer. */
+  async readFirstPage(): Promise<void> {
+    if (this.pageCount > 0) await this.pageSize(1);
+  }
+
   get isClosed() {
     return this.#closed;
   }
@@ -47,12 +54,18 @@ class PdfJsDocument implements PdfDocumentHandle {
     if (!size) {
       size = this.#page(pageNumber).then((page) => {
         const { width, height } = page.getViewport({ scale: 1 });
-        return { width, height };
+        const known = { width, height };
+        this.#knownSizes.set(pageNumber, known);
+        return known;
       });
       size.catch(() => this.#sizes.delete(pageNumber));
       this.#sizes.set(pageNumber, size);
     }
     return size;
+  }
+
+  knownPageSize(pageNumber: number): PdfPageSize | undefined {
+    return this.#knownSizes.get(pageNumber);
   }
 
   renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask {
@@ -137,8 +150,13 @@ function openFailure(assetPath: string, error: unknown): Error {
   return error instanceof Error ? error : new PdfInvalidError(assetPath, { cause: error });
 }
 
-async function parse(assetPath: string, data: Uint8Array, timeoutMs: number): Promise<PdfDocumentHandle> {
-  const task = pdfjs.getDocument({ data, verbosity: pdfjs.VerbosityLevel.ERRORS });
+async function parse(
+  assetPath: string,
+  data: Uint8Array,
+  worker: pdfjs.PDFWorker,
+  timeoutMs: number,
+): Promise<PdfDocumentHandle> {
+  const task = pdfjs.getDocument({ data, worker, verbosity: pdfjs.VerbosityLevel.ERRORS });
   // No one is asked for a password: refusing at once ends the load instead of leaving it waiting.
   task.onPassword = (answer: (password: string | Error) => void) =>
     answer(new Error('No password is asked for'));
@@ -147,8 +165,9 @@ async function parse(assetPath: string, data: Uint8Array, timeoutMs: number): Pr
     timer = setTimeout(() => reject(new PdfOpenTimeoutError(assetPath, timeoutMs)), timeoutMs);
   });
   try {
-    const doc = await Promise.race([task.promise, timeout]);
-    return new PdfJsDocument(task, doc);
+    const opened = new PdfJsDocument(task, await Promise.race([task.promise, timeout]));
+    await Promise.race([opened.readFirstPage(), timeout]);
+    return opened;
   } catch (error) {
     void task.destroy().catch(() => undefined);
     throw error instanceof PdfOpenTimeoutError ? error : openFailure(assetPath, error);
@@ -159,10 +178,13 @@ async function parse(assetPath: string, data: Uint8Array, timeoutMs: number): Pr
 
 export function createPdfRenderer({ openTimeoutMs = PDF_OPEN_TIMEOUT_MS } = {}): PdfRenderer {
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+  // One worker for every document, started now: its script loads while the first asset is read.
+  const worker = new pdfjs.PDFWorker({ verbosity: pdfjs.VerbosityLevel.ERRORS });
+  const openBytes = (assetPath: string, bytes: Uint8Array) => parse(assetPath, bytes, worker, openTimeoutMs);
   return {
     async openDocument(assetPath) {
-      const bytes = await readAssetBytes(assetPath);
-      return parse(assetPath, bytes, openTimeoutMs);
+      return openBytes(assetPath, await readAssetBytes(assetPath));
     },
+    openBytes,
   };
 }

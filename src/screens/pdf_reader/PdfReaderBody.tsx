@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NavigatorToken } from '../../app/navigation/NavigatorToken';
 import { useRouteInfo } from '../../app/navigation/RouteContext';
 import type { PdfReaderActivityConfig } from '../../config/types';
@@ -49,8 +49,9 @@ export function PdfReaderBody({ screen }: PdfReaderBodyProps) {
   const connectivity = useOptionalDependency(ConnectivityResultsToken);
   const [cubit, setCubit] = useState<PdfCubit | null>(null);
 
-  // Created in the effect (not during render) so that it is closed exactly once per creation.
-  useEffect(() => {
+  // Created in an effect (not during render) so that each creation is closed exactly once; a
+  // layout effect, so that loading starts before the first frame is painted.
+  useLayoutEffect(() => {
     const created = new PdfCubit(
       new PdfDocumentSource(screen.documents, (assetPath) => services.openDocument(assetPath)),
       {
@@ -117,7 +118,7 @@ function DocumentListScreen({ cubit, screen, services }: DocumentListScreenProps
   }, [cubit]);
 
   // Loads on display and again whenever the screen's size or pixel ratio changes.
-  useEffect(() => {
+  useLayoutEffect(() => {
     void cubit.load({ width: metrics.width, height: metrics.height });
   }, [cubit, metrics]);
 

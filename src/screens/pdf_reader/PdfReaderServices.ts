@@ -1,6 +1,6 @@
 import { getAppFiles, type AppFiles } from '../../platform/files';
 import { getHostLookup, type HostLookup } from '../../platform/hostLookup';
-import { getPdfRenderer, type PdfDocumentHandle } from '../../platform/pdf';
+import { openPdfAsset, type PdfDocumentHandle } from '../../platform/pdf';
 import { getShareSheet, type ShareSheet } from '../../platform/share';
 import { connectivityResults, type ConnectivityResults } from '../../services/connectivity';
 import { token } from '../../state/container';
@@ -20,7 +20,7 @@ export const PdfReaderServicesToken = token<PdfReaderServices>('PdfReaderService
 
 /** The platform's own facilities, each loaded on first use. */
 export const platformPdfReaderServices: PdfReaderServices = {
-  openDocument: async (assetPath) => (await getPdfRenderer()).openDocument(assetPath),
+  openDocument: openPdfAsset,
   connectivity: connectivityResults,
   hostLookup: getHostLookup,
   files: getAppFiles,

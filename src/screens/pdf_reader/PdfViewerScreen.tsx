@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ToolbarAction } from '../../app/AppBarActions';
 import { materialIcon } from '../../app/ConfigIcon';
 import type { PdfReaderActivityConfig } from '../../config/types';
@@ -42,7 +42,9 @@ export function PdfViewerScreen({ screen, entry }: PdfViewerScreenProps) {
   const [holder, setHolder] = useState<PdfViewerHolder | null>(null);
   const shown = useRef(false);
 
-  useEffect(() => {
+  // Created in an effect, so that each creation is closed exactly once; a layout effect, so that
+  // the viewer is there in the first frame the screen paints.
+  useLayoutEffect(() => {
     const created = new PdfViewerHolder(entry.handle);
     created.start();
     setHolder(created);

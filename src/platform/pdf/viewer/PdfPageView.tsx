@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { PdfDocumentHandle, PdfPageSize } from '../index';
 import { canvasPixelSize } from './canvasSize';
 import type { RenderQueue } from './renderQueue';
@@ -55,7 +55,8 @@ export const PdfPageView = memo(function PdfPageView({
   const pixelWidth = pixels?.width;
   const pixelHeight = pixels?.height;
 
-  useEffect(() => {
+  // Queued before the frame is painted: the drawing starts as soon as the box exists.
+  useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box || !size || !pixelWidth || !pixelHeight) return;
     const canvas = box.ownerDocument.createElement('canvas');

@@ -43,6 +43,16 @@ interface PendingScroll {
 
 const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 
+/** The page sizes the document has read already (page 1's at least, once opened). */
+function knownSizes(pdf: PdfDocumentHandle): ReadonlyMap<number, PdfPageSize> {
+  const sizes = new Map<number, PdfPageSize>();
+  for (let n = 1; n <= Math.min(pdf.pageCount, 3); n++) {
+    const size = pdf.knownPageSize(n);
+    if (size) sizes.set(n, size);
+  }
+  return sizes;
+}
+
 /**
  * The document's pages stacked vertically, fitted to the width at first, zoomable by pinch and
  * ctrl+wheel. Only pages near the viewport are mounted and hold a canvas; the rest are plain
@@ -60,7 +70,9 @@ export function PdfViewer({
   const pixelRatio = useDevicePixelRatio();
   const [zoom, setZoom] = useState(1);
   const [renderZoom, setRenderZoom] = useState(1);
-  const [sizes, setSizes] = useState<ReadonlyMap<number, PdfPageSize>>(() => new Map());
+  // Sizes belong to one document: another document starts again from what it knows.
+  const [learnt, setLearnt] = useState(() => ({ pdf, sizes: knownSizes(pdf) }));
+  const sizes = learnt.pdf === pdf ? learnt.sizes : knownSizes(pdf);
   const [range, setRange] = useState<readonly [number, number] | undefined>(undefined);
   const queue = useMemo(() => new RenderQueue(), []);
 
@@ -78,6 +90,9 @@ export function PdfViewer({
   const settleTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const keptRange = useCallback((el: HTMLElement, current: PageLayout) => {
+    // Before the viewer has its width every page is a sliver, and "near the viewport" would be
+    // a good part of the book.
+    if (current.viewportWidth <= 0 || el.clientHeight <= 0) return undefined;
     const margin = el.clientHeight * KEEP_MARGIN_VIEWPORTS;
     return current.pagesBetween(Math.max(0, el.scrollTop - margin), el.scrollTop + el.clientHeight + margin);
   }, []);
@@ -131,24 +146,34 @@ export function PdfViewer({
     refresh();
   }, [layout, viewport.height, jumpTo, refresh]);
 
-  // Learns the real size of every page that comes near the viewport (page 1 first of all).
+  // Learns the real size of every page that comes near the viewport: the visible ones at once,
+  // the others once the visible ones are drawn, so as not to hold their drawing up.
   useEffect(() => {
-    const wanted = new Set<number>(pdf.pageCount > 0 ? [1] : []);
-    if (range) for (let n = range[0]; n <= range[1]; n++) wanted.add(n);
+    const el = scrollerRef.current;
+    if (!range || !el) return;
+    const visible = layoutRef.current.pagesBetween(el.scrollTop, el.scrollTop + el.clientHeight) ?? range;
     let live = true;
-    for (const n of wanted) {
-      if (sizes.has(n)) continue;
+    const learn = (n: number) => {
+      if (sizes.has(n)) return;
       pdf.pageSize(n).then(
         (size) => {
-          if (live) setSizes((known) => (known.has(n) ? known : new Map(known).set(n, size)));
+          if (!live) return;
+          setLearnt((current) => {
+            const known = current.pdf === pdf ? current.sizes : knownSizes(pdf);
+            return known.has(n) ? current : { pdf, sizes: new Map(known).set(n, size) };
+          });
         },
         () => undefined, // the page's box keeps the estimate; its drawing reports the failure
       );
-    }
+    };
+    for (let n = visible[0]; n <= visible[1]; n++) learn(n);
+    void queue.idle().then(() => {
+      if (live) for (let n = range[0]; n <= range[1]; n++) learn(n);
+    });
     return () => {
       live = false;
     };
-  }, [pdf, range, sizes]);
+  }, [pdf, range, sizes, queue]);
 
   const zoomAbout = useCallback((requested: number, focalX: number, focalY: number) => {
     const el = scrollerRef.current;

@@ -15,6 +15,13 @@ interface Job {
 export class RenderQueue {
   readonly #waiting: Job[] = [];
   #running: Job | undefined;
+  readonly #idleWaiters: Array<() => void> = [];
+
+  /** Resolves once nothing is drawing or waiting to draw. */
+  idle(): Promise<void> {
+    if (!this.#running && this.#waiting.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.#idleWaiters.push(resolve));
+  }
 
   /** Queues a drawing; the returned function cancels it, queued or running. */
   enqueue(priority: () => number, start: () => PdfRenderTask): () => void {
@@ -31,7 +38,11 @@ export class RenderQueue {
   }
 
   #pump() {
-    if (this.#running || this.#waiting.length === 0) return;
+    if (this.#running) return;
+    if (this.#waiting.length === 0) {
+      for (const resolve of this.#idleWaiters.splice(0)) resolve();
+      return;
+    }
     let best = 0;
     for (let i = 1; i < this.#waiting.length; i++) {
       if (this.#waiting[i]!.priority() < this.#waiting[best]!.priority()) best = i;

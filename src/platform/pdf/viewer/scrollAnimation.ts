@@ -8,7 +8,7 @@ const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2
 
 /** Longer distances take a little longer, within bounds that keep paging brisk. */
 export function scrollDuration(distance: number): number {
-  return Math.min(600, 250 + Math.abs(distance) / 20);
+  return Math.min(500, 200 + Math.abs(distance) / 25);
 }
 
 /**

@@ -1,0 +1,278 @@
+// PDF reader benchmark, against a bare pdf.js page measured in the same run, in headless
+// Chromium with 4× CPU throttling on a phone-sized page:
+//
+//   pdf-first-page     ms   tap on the longest book's dashboard card → its first page painted;
+//                           baseline: tap on a bare page's button → pdf.js loaded, the same file
+//                           opened and page 1 drawn to a canvas at the same width.
+//   pdf-next-page      ms   ">" → the next page painted and in place (the scroll animation
+//                           included); baseline: the bare page drawing the next page to its canvas.
+//   pdf-heap-60-vs-10  MB   JS heap after paging through 60 pages; baseline: after 10 pages.
+//
+// Context: `browser` (one is launched when absent) and either `sampleUrl` (the served sample app)
+// or `sampleDir` (the built sample app, served here). The book is the sample's PDF reader
+// activity with the largest single document that has a card on the initial dashboard.
+//
+//   npx tsx bench/pdf.ts          prints the rows (builds the sample app itself)
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { copyFileSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build } from 'vite';
+import { buildApp, buildRuntime } from '../tools/build-app';
+import { benchBuildDir, median, phonePage, row, serveFolder, type Row } from './support';
+
+export interface PdfBenchContext {
+  browser?: Browser;
+  sampleUrl?: string;
+  sampleDir?: string;
+}
+
+const RUNS = 5;
+const SAMPLE_DOCUMENT = resolve('apps/sample/app.json');
+const SAMPLE_ASSETS = resolve('apps/sample');
+
+interface SampleBook {
+  /** The dashboard card's title, which is its accessible name. */
+  cardTitle: string;
+  assetPath: string;
+}
+
+interface SampleScreen {
+  kind: string;
+  route: string;
+  documents?: Array<{ assetPath: string }>;
+}
+
+/** The sample's longest single-document book that the initial dashboard has a card for. */
+function sampleBook(): SampleBook {
+  const document = JSON.parse(readFileSync(SAMPLE_DOCUMENT, 'utf8')) as {
+    initialRoute: string;
+    activities: Array<{ screen: SampleScreen; cards: Record<string, { kind: string; title: string }> }>;
+  };
+  const candidates = document.activities.flatMap(({ screen, cards }) => {
+    const card = cards[document.initialRoute];
+    const only =
+      screen.kind === 'pdfReader' && screen.documents?.length === 1 ? screen.documents[0] : undefined;
+    if (!card || card.kind !== 'activity' || !only) return [];
+    return [
+      {
+        cardTitle: card.title,
+        assetPath: only.assetPath,
+        size: statSync(join(SAMPLE_ASSETS, only.assetPath)).size,
+      },
+    ];
+  });
+  const longest = candidates.sort((a, b) => b.size - a.size)[0];
+  if (!longest)
+    throw new Error('The sample app has no single-document PDF reader with a card on its first dashboard');
+  return { cardTitle: longest.cardTitle, assetPath: longest.assetPath };
+}
+
+const BASELINE_HTML = `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{margin:0;font-family:sans-serif}canvas{display:block;width:100%}</style></head>
+<body><button id="open">Open</button><button id="next">Next</button><canvas id="page"></canvas>
+<script type="module" src="./main.ts"></script></body></html>`;
+
+const BASELINE_MAIN = `
+type Pdf = typeof import('pdfjs-dist');
+type Doc = Awaited<ReturnType<Pdf['getDocument']>['promise']>;
+const canvas = document.getElementById('page') as HTMLCanvasElement;
+const marks: Record<string, number> = {};
+(window as unknown as { marks: typeof marks }).marks = marks;
+let doc: Doc | undefined;
+let current = 1;
+const painted = () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())));
+async function draw(n: number) {
+  const page = await doc!.getPage(n);
+  const width = document.documentElement.clientWidth * devicePixelRatio;
+  const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
+  canvas.width = Math.floor(viewport.width);
+  canvas.height = Math.floor(viewport.height);
+  await page.render({ canvas, viewport }).promise;
+}
+document.getElementById('open')!.addEventListener('click', async () => {
+  marks.openClicked = performance.now();
+  const [pdfjs, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
+  pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+  const bytes = new Uint8Array(await (await fetch('book.pdf')).arrayBuffer());
+  doc = await pdfjs.getDocument({ data: bytes }).promise;
+  await draw(1);
+  marks.firstPainted = await painted();
+});
+document.getElementById('next')!.addEventListener('click', async () => {
+  marks.nextClicked = performance.now();
+  current += 1;
+  await draw(current);
+  marks.nextPainted = await painted();
+});
+`;
+
+async function buildBaseline(book: SampleBook): Promise<string> {
+  const source = join(benchBuildDir, 'pdf-baseline-src');
+  const out = join(benchBuildDir, 'pdf-baseline');
+  mkdirSync(source, { recursive: true });
+  writeFileSync(join(source, 'index.html'), BASELINE_HTML);
+  writeFileSync(join(source, 'main.ts'), BASELINE_MAIN);
+  await build({
+    root: source,
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
+  });
+  copyFileSync(join(SAMPLE_ASSETS, book.assetPath), join(out, 'book.pdf'));
+  return out;
+}
+
+// The in-page parts are plain script text: the TypeScript runner renames nothing in them then.
+
+/** Installs, before the tap, the marks of the tap and of page 1's first painted canvas. */
+const WATCH_FIRST_PAINT = `
+  document.addEventListener('click', () => { window.tappedAt ??= performance.now(); }, { capture: true });
+  window.firstPainted = new Promise((resolvePaint) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-page-number="1"][data-rendered="true"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolvePaint(performance.now()));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-rendered'] });
+  });
+  // The script's value must not be the promise, or evaluating it would wait for the paint.
+  undefined;
+`;
+
+const WATCH_NEXT_CLICK = `
+  window.nextClickedAt = undefined;
+  document.addEventListener('click', () => { window.nextClickedAt = performance.now(); }, { capture: true, once: true });
+`;
+
+/** Resolves with the milliseconds since the click once page TARGET is drawn and at the viewport's top. */
+const PAGE_IN_PLACE = `
+  new Promise((resolveTime) => {
+    const check = () => {
+      const box = document.querySelector('[data-page-number="TARGET"][data-rendered="true"]');
+      const scroller = box && box.closest('[role="group"]');
+      if (box && scroller) {
+        const offset = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+        if (offset >= 0 && offset < 12) return resolveTime(performance.now() - window.nextClickedAt);
+      }
+      requestAnimationFrame(check);
+    };
+    check();
+  })
+`;
+
+/** Milliseconds from ">" until page `n` is drawn and scrolled into place at the viewport's top. */
+async function nextPageTime(page: Page, n: number): Promise<number> {
+  await page.evaluate(WATCH_NEXT_CLICK);
+  await page.getByRole('button', { name: '>', exact: true }).click();
+  return page.evaluate<number>(PAGE_IN_PLACE.replace('TARGET', String(n)));
+}
+
+async function heapMegabytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / (1024 * 1024);
+}
+
+async function openBook(page: Page, url: string, book: SampleBook): Promise<number> {
+  await page.goto(url);
+  const card = page
+    .getByRole('region', { name: 'Dashboard page' })
+    .getByRole('button', { name: book.cardTitle });
+  await card.waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(WATCH_FIRST_PAINT);
+  await card.click();
+  return page.evaluate<number>('window.firstPainted.then((painted) => painted - window.tappedAt)');
+}
+
+async function measureOurs(browser: Browser, url: string, book: SampleBook) {
+  const first: number[] = [];
+  const next: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await phonePage(browser);
+    first.push(await openBook(page, url, book));
+    await page.locator('[data-page-number="2"][data-rendered="true"]').waitFor();
+    next.push(await nextPageTime(page, 2));
+    await context.close();
+  }
+
+  const { context, page } = await phonePage(browser);
+  await openBook(page, url, book);
+  const label = page.getByRole('button', { name: /^page \d+ of \d+$/ });
+  const pageTo = async (n: number) => {
+    for (let current = Number((await label.textContent())!.split(' ')[1]); current < n; current++) {
+      await page.getByRole('button', { name: '>', exact: true }).click();
+      await page.getByRole('button', { name: new RegExp(`^page ${current + 1} of`) }).waitFor();
+      await page.locator(`[data-page-number="${current + 1}"][data-rendered="true"]`).waitFor();
+    }
+  };
+  await pageTo(10);
+  const heap10 = await heapMegabytes(page);
+  await pageTo(60);
+  const heap60 = await heapMegabytes(page);
+  await context.close();
+  return { first: median(first), next: median(next), heap10, heap60 };
+}
+
+async function measureBaseline(browser: Browser, url: string) {
+  const first: number[] = [];
+  const next: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await phonePage(browser);
+    await page.goto(url);
+    await page.waitForLoadState('networkidle');
+    await page.click('#open');
+    await page.waitForFunction('window.marks.firstPainted');
+    await page.click('#next');
+    await page.waitForFunction('window.marks.nextPainted');
+    const marks = await page.evaluate<Record<string, number>>('window.marks');
+    first.push(marks.firstPainted! - marks.openClicked!);
+    next.push(marks.nextPainted! - marks.nextClicked!);
+    await context.close();
+  }
+  return { first: median(first), next: median(next) };
+}
+
+async function buildSample(): Promise<string> {
+  const runtime = await buildRuntime(join(benchBuildDir, 'runtime'));
+  const out = join(benchBuildDir, 'sample');
+  await buildApp({ config: SAMPLE_DOCUMENT, out, runtime });
+  return out;
+}
+
+export async function runPdfBench(ctx: PdfBenchContext = {}): Promise<Row[]> {
+  const book = sampleBook();
+  const browser = ctx.browser ?? (await chromium.launch({ executablePath: '/usr/bin/chromium' }));
+  const servers: Server[] = [];
+  try {
+    let sampleUrl = ctx.sampleUrl;
+    if (!sampleUrl) {
+      const served = await serveFolder(ctx.sampleDir ?? (await buildSample()));
+      servers.push(served.server);
+      sampleUrl = `${served.origin}/`;
+    }
+    const bare = await serveFolder(await buildBaseline(book));
+    servers.push(bare.server);
+    const ours = await measureOurs(browser, sampleUrl, book);
+    const baseline = await measureBaseline(browser, `${bare.origin}/`);
+    return [
+      row('pdf-first-page', 'ms', ours.first, baseline.first),
+      row('pdf-next-page', 'ms', ours.next, baseline.next),
+      row('pdf-heap-60-vs-10', 'MB', ours.heap60, ours.heap10),
+    ];
+  } finally {
+    for (const server of servers) server.close();
+    if (!ctx.browser) await browser.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const rows = await runPdfBench();
+  console.table(rows);
+}
