@@ -1,12 +1,19 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { z } from 'zod';
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+import { toJSONSchema } from 'zod/mini';
 import { appDocumentSchema } from '../src/config/schema';
 
-// The JSON Schema of app.json, for the builder's generator.
-const schema = z.toJSONSchema(appDocumentSchema, { io: 'input', unrepresentable: 'any' });
-mkdirSync('schema', { recursive: true });
-writeFileSync(
-  'schema/app-config.schema.json',
-  JSON.stringify({ title: 'App configuration document', ...schema }, null, 2) + '\n',
-);
-console.log('Wrote schema/app-config.schema.json');
+export const SCHEMA_FILE = 'schema/app-config.schema.json';
+
+/** The JSON Schema of app.json, for the builder's generator, as the text written to SCHEMA_FILE. */
+export function appConfigJsonSchemaText(): string {
+  const schema = toJSONSchema(appDocumentSchema, { io: 'input', unrepresentable: 'any' });
+  return JSON.stringify({ title: 'App configuration document', ...schema }, null, 2) + '\n';
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  mkdirSync('schema', { recursive: true });
+  writeFileSync(SCHEMA_FILE, appConfigJsonSchemaText());
+  console.log(`Wrote ${SCHEMA_FILE}`);
+}
