@@ -55,7 +55,7 @@ test.describe('PDF reader', () => {
     page,
   }) => {
     await page.goto(appUrl(APP));
-    await page.getByRole('button', { name: 'One book' }).or(page.getByText('One book')).first().click();
+    await page.getByRole('button', { name: 'One book' }).click();
     const viewer = readerPage(page);
     await expect(viewer.getByRole('heading', { name: 'Tracemonkey.pdf' })).toBeVisible();
     await expect(pageLabel(page)).toHaveText('page 1 of 14');
@@ -63,6 +63,19 @@ test.describe('PDF reader', () => {
     await viewer.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     await expect(readerPage(page)).toHaveCount(0);
+  });
+
+  test('pdf.js and its worker are loaded only once a reader opens', async ({ page }) => {
+    const loaded: string[] = [];
+    page.on('request', (request) => loaded.push(request.url()));
+    const isPdfJs = (url: string) => /pdf\.worker/.test(url);
+    await page.goto(appUrl(APP));
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(loaded.filter(isPdfJs)).toEqual([]);
+    await page.getByRole('button', { name: 'One book' }).click();
+    await expect(renderedPage(page, 1)).toBeVisible();
+    expect(loaded.filter(isPdfJs)).toHaveLength(1);
   });
 
   test('a reader with seven books lists their file names and opens the tapped one with a back button', async ({
