@@ -113,7 +113,8 @@ export class Navigator extends StateHolder<NavigatorState> {
   replaceTop<T = unknown>(spec: Omit<Route, 'key'>): Promise<T | undefined> {
     const old = this.top;
     if (!old) return this.pushRoute(spec);
-    const route: Route = { ...spec, key: newKey() };
+    const inherited = spec.kind === 'page' && !spec.name ? (old.name ?? old.addressName) : undefined;
+    const route: Route = { ...spec, key: newKey(), ...(inherited ? { addressName: inherited } : {}) };
     const promise = new Promise<T | undefined>((resolve) => {
       this.results.set(route.key, { resolve: resolve as (value: unknown) => void });
     });

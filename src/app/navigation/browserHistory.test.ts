@@ -35,6 +35,13 @@ describe('bindBrowserHistory', () => {
     expect(address()).toBe('/app/reader');
   });
 
+  it('keeps the address of a named page that an unnamed page replaced, so a reload opens it again', () => {
+    void navigator.pushNamed('/reader');
+    void navigator.replaceTop({ kind: 'page', build: () => null });
+    expect(address()).toBe('/app/reader');
+    expect(navigator.top?.name).toBeUndefined();
+  });
+
   it('closes a dialog with the browser back button before leaving the page', async () => {
     void navigator.pushNamed('/reader');
     void navigator.pushDialog(() => null);

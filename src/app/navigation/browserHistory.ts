@@ -21,7 +21,8 @@ export function routeFromPath(pathname: string): string | undefined {
 function visibleRouteName(stack: readonly Route[]): string | undefined {
   for (let i = stack.length - 1; i >= 0; i--) {
     const route = stack[i]!;
-    if (route.kind === 'page' && route.name) return route.name;
+    const name = route.name ?? route.addressName;
+    if (route.kind === 'page' && name) return name;
   }
   return undefined;
 }

@@ -9,6 +9,8 @@ import type { ReactNode } from 'react';
 export interface Route {
   readonly key: string;
   readonly name?: string;
+  /** The address an unnamed page shows when it replaced a named one (a reader's only document). */
+  readonly addressName?: string;
   readonly kind: 'page' | 'dialog';
   readonly args?: unknown;
   /** Builds an unnamed page or a dialog; named pages come from the route table. */
