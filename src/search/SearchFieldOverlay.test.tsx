@@ -1,17 +1,22 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LayoutDirectionContext } from '../app/LayoutDirection';
 import { handleBack } from './backAction';
 import { SearchBarModel } from './SearchBarModel';
 import { SearchFieldOverlay } from './SearchFieldOverlay';
 
 afterEach(cleanup);
 
-function setup() {
+function setup(direction: 'ltr' | 'rtl' = 'ltr') {
   const barModel = new SearchBarModel();
   const onSearch = vi.fn();
   const user = userEvent.setup();
-  const view = render(<SearchFieldOverlay barModel={barModel} onSearch={onSearch} />);
+  const view = render(
+    <LayoutDirectionContext.Provider value={direction}>
+      <SearchFieldOverlay barModel={barModel} onSearch={onSearch} />
+    </LayoutDirectionContext.Provider>,
+  );
   const overlay = screen.getByTestId('search-field-overlay');
   // The same element throughout; while the bar is closed it is hidden from role queries.
   const input = overlay.querySelector('input')!;
@@ -90,22 +95,24 @@ describe('SearchFieldOverlay', () => {
     expect(onSearch.mock.calls).toEqual([['']]);
   });
 
-  it('draws the back and search icons of the Material Icons font, the back arrow mirrored right to left', async () => {
-    const { open } = setup();
-    await open();
-    const back = screen.getByRole('button', { name: 'Back' }).querySelector('.material-icons')!;
-    const search = screen.getByRole('button', { name: 'Search' }).querySelector('.material-icons')!;
-    // Drawn by ligature: the web font numbers its glyphs differently from the configuration.
-    expect(back.textContent).toBe('arrow_back_ios');
-    expect(search.textContent).toBe('search');
-    expect(getComputedStyle(back).fontFamily).toContain('Material Icons');
-
-    document.documentElement.setAttribute('dir', 'rtl');
-    try {
-      expect(getComputedStyle(back).transform).toBe('scaleX(-1)');
-      expect(getComputedStyle(search).transform).not.toBe('scaleX(-1)');
-    } finally {
-      document.documentElement.removeAttribute('dir');
-    }
-  });
+  it.each([
+    ['ltr', 'none'],
+    ['rtl', 'scaleX(-1)'],
+  ] as const)(
+    'draws the back and search icons of the Material Icons font (back arrow in %s: %s)',
+    async (direction, transform) => {
+      const { open } = setup(direction);
+      await open();
+      const back = screen.getByRole('button', { name: 'Back' }).querySelector<HTMLElement>('[data-icon]')!;
+      const search = screen
+        .getByRole('button', { name: 'Search' })
+        .querySelector<HTMLElement>('[data-icon]')!;
+      // Drawn by ligature: the web font numbers its glyphs differently from the configuration.
+      expect(back.textContent).toBe('arrow_back_ios');
+      expect(search.textContent).toBe('search');
+      expect(back.style.fontFamily).toContain('Material Icons');
+      expect(back.style.transform || 'none').toBe(transform);
+      expect(search.style.transform || 'none').toBe('none');
+    },
+  );
 });

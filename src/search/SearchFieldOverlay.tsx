@@ -4,7 +4,11 @@ import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useHolder } from '../state/useHolder';
-import { ICON_BACK, ICON_SEARCH, MaterialIcon } from './MaterialIcon';
+import { ConfigIcon, materialIcon } from '../app/ConfigIcon';
+import { useLayoutDirection } from '../app/LayoutDirection';
+
+const BACK_ICON = materialIcon(0xe093, true);
+const SEARCH_ICON = materialIcon(0xe567);
 import { CloseSearch, type SearchBarModel } from './SearchBarModel';
 
 export const SEARCH_BAR_HEIGHT = 56;
@@ -36,6 +40,7 @@ export function SearchFieldOverlay({
   backgroundColour,
 }: SearchFieldOverlayProps) {
   const theme = useTheme();
+  const direction = useLayoutDirection();
   const primary = primaryColour ?? theme.palette.primary.main;
   const foreground = foregroundColour ?? theme.palette.text.primary;
   const background = backgroundColour ?? theme.palette.background.default;
@@ -120,7 +125,7 @@ export function SearchFieldOverlay({
       }}
     >
       <IconButton aria-label="Back" onClick={back} sx={{ color: primary }}>
-        <MaterialIcon codePoint={ICON_BACK} mirrorInRtl />
+        <ConfigIcon icon={BACK_ICON} size={24} rtl={direction === 'rtl'} />
       </IconButton>
       <InputBase
         value={text}
@@ -142,7 +147,7 @@ export function SearchFieldOverlay({
         }}
       />
       <IconButton aria-label="Search" onClick={submit} sx={{ color: primary }}>
-        <MaterialIcon codePoint={ICON_SEARCH} />
+        <ConfigIcon icon={SEARCH_ICON} size={24} />
       </IconButton>
     </Box>
   );

@@ -61,9 +61,9 @@ describe('SearchResultTile', () => {
       />,
     );
     fireEvent.error(container.querySelector('img')!);
-    const icon = container.querySelector('.material-icons')!;
+    const icon = container.querySelector<HTMLElement>('[data-icon]')!;
     expect(icon.textContent).toBe('error');
-    expect(getComputedStyle(icon).fontSize).toBe('50px');
+    expect(icon.style.fontSize).toBe('50px');
     expect(container.querySelector('img')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Shoes' }));
     expect(onOpen).toHaveBeenCalledTimes(1);

@@ -3,7 +3,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useState } from 'react';
 import type { ActivityConfig } from '../config/types';
-import { ICON_ERROR, MaterialIcon } from './MaterialIcon';
+import { ConfigIcon, materialIcon } from '../app/ConfigIcon';
+
+const ERROR_ICON = materialIcon(0xe237);
 import { ProgressCircle } from './ProgressCircle';
 import type { SearchResult } from './SearchResult';
 import { resultTitle } from './titleText';
@@ -47,7 +49,7 @@ function ResultImage({ url }: { url: string }) {
         </Box>
       )}
       {status === 'failed' ? (
-        <MaterialIcon codePoint={ICON_ERROR} size={50} />
+        <ConfigIcon icon={ERROR_ICON} size={50} />
       ) : (
         <Box
           component="img"

@@ -2,7 +2,6 @@ export { ActivityTagSource } from './ActivityTagSource';
 export { handleBack } from './backAction';
 export { FocusHandle } from './FocusHandle';
 export { KeyMatcher, type KeyMatch } from './keyMatcher';
-export { ICON_BACK, ICON_ERROR, ICON_SEARCH, MaterialIcon } from './MaterialIcon';
 export { MISSING_ECOMMERCE_MESSAGE, onSearchFor, type OnSearch, type SearchTargets } from './onSearchFor';
 export { productPageConfig } from './productPageConfig';
 export {
