@@ -13,14 +13,14 @@
 // activity with the largest single document that has a card on the initial dashboard.
 //
 //   npx tsx bench/pdf.ts          prints the rows (builds the sample app itself)
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
 import { copyFileSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { buildApp, buildRuntime } from '../tools/build-app';
-import { benchBuildDir, median, phonePage, row, serveFolder, type Row } from './support';
+import { benchBuildDir, launchBrowser, median, phonePage, row, serveFolder, type Row } from './support';
 
 export interface PdfBenchContext {
   browser?: Browser;
@@ -248,7 +248,7 @@ async function buildSample(): Promise<string> {
 
 export async function runPdfBench(ctx: PdfBenchContext = {}): Promise<Row[]> {
   const book = sampleBook();
-  const browser = ctx.browser ?? (await chromium.launch({ executablePath: '/usr/bin/chromium' }));
+  const browser = ctx.browser ?? (await launchBrowser());
   const servers: Server[] = [];
   try {
     let sampleUrl = ctx.sampleUrl;

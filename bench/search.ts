@@ -5,7 +5,8 @@
 // while typing over 10,000 activities.
 //
 //   npx tsx bench/search.ts          prints the rows
-import { chromium, type Browser } from '@playwright/test';
+import { type Browser } from '@playwright/test';
+import { launchBrowser } from './support';
 import react from '@vitejs/plugin-react';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -154,9 +155,7 @@ async function typeOnce(
 export async function runSearchBench(context?: { browser?: Browser }): Promise<SearchBenchRow[]> {
   const { dir, html } = await buildPage();
   const { origin, server } = await serve(dir, html);
-  const ownBrowser = context?.browser
-    ? undefined
-    : await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const ownBrowser = context?.browser ? undefined : await launchBrowser();
   const browser = context?.browser ?? ownBrowser!;
   try {
     const rows: SearchBenchRow[] = [];

@@ -1,3 +1,4 @@
+import { deadline } from '../deadline';
 import { assetUrl } from './assetUrl';
 import { AssetNotFoundError, HttpClientFailure, SocketFailure, TimeoutFailure } from './failures';
 
@@ -16,18 +17,13 @@ export async function readAssetBytes(
   } = {},
 ): Promise<Uint8Array> {
   const url = assetUrl(assetPath);
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, timeoutMs);
+  const time = deadline(timeoutMs);
   try {
     let response: Response;
     try {
-      response = await fetchImpl(url, { signal: abort.signal });
+      response = await fetchImpl(url, { signal: time.signal });
     } catch (error) {
-      if (timedOut) throw new TimeoutFailure(`Reading ${assetPath}`, timeoutMs);
+      if (time.expired) throw new TimeoutFailure(`Reading ${assetPath}`, timeoutMs);
       throw new SocketFailure(`Could not reach ${url}`, { cause: error });
     }
     if (response.status === 404 || response.status === 410) throw new AssetNotFoundError(assetPath);
@@ -37,11 +33,11 @@ export async function readAssetBytes(
     try {
       return new Uint8Array(await response.arrayBuffer());
     } catch (error) {
-      if (timedOut) throw new TimeoutFailure(`Reading ${assetPath}`, timeoutMs);
+      if (time.expired) throw new TimeoutFailure(`Reading ${assetPath}`, timeoutMs);
       throw new HttpClientFailure(`Reading ${assetPath} broke off`, { cause: error });
     }
   } finally {
-    clearTimeout(timer);
+    time.clear();
   }
 }
 

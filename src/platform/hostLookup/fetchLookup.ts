@@ -1,3 +1,4 @@
+import { deadline } from '../deadline';
 import { SocketFailure, TimeoutFailure } from '../files/failures';
 import { HOST_LOOKUP_TIMEOUT_MS, HOST_LOOKUP_URL, type HostLookup } from './index';
 
@@ -10,20 +11,15 @@ export function createFetchHostLookup({
 } = {}): HostLookup {
   return {
     async lookup() {
-      const abort = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        abort.abort();
-      }, timeoutMs);
+      const time = deadline(timeoutMs);
       try {
-        await fetchImpl(url, { mode: 'no-cors', cache: 'no-store', signal: abort.signal });
+        await fetchImpl(url, { mode: 'no-cors', cache: 'no-store', signal: time.signal });
         return true;
       } catch (error) {
-        if (timedOut) throw new TimeoutFailure(`Looking up ${new URL(url).host}`, timeoutMs);
+        if (time.expired) throw new TimeoutFailure(`Looking up ${new URL(url).host}`, timeoutMs);
         throw new SocketFailure(`Could not reach ${new URL(url).host}`, { cause: error });
       } finally {
-        clearTimeout(timer);
+        time.clear();
       }
     },
   };

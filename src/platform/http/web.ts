@@ -1,3 +1,4 @@
+import { deadline } from '../deadline';
 import { decodeBody } from './charset';
 import { HttpTimeoutError, type HttpClient } from './index';
 
@@ -6,14 +7,9 @@ export function createWebHttpClient(
 ): HttpClient {
   return {
     async request({ method, url, headers, body, timeoutMs }) {
-      const abort = new AbortController();
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        abort.abort();
-      }, timeoutMs);
+      const time = deadline(timeoutMs);
       try {
-        const response = await fetchImpl(url, { method, headers, body, signal: abort.signal });
+        const response = await fetchImpl(url, { method, headers, body, signal: time.signal });
         // The body is read inside the time-out as well: a server may stall after the headers.
         const bytes = new Uint8Array(await response.arrayBuffer());
         const responseHeaders: Record<string, string> = {};
@@ -24,9 +20,9 @@ export function createWebHttpClient(
           text: decodeBody(bytes, responseHeaders['content-type']),
         };
       } catch (error) {
-        throw timedOut ? new HttpTimeoutError(url, timeoutMs) : error;
+        throw time.expired ? new HttpTimeoutError(url, timeoutMs) : error;
       } finally {
-        clearTimeout(timer);
+        time.clear();
       }
     },
   };
