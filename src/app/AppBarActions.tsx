@@ -1,12 +1,13 @@
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { cssColour } from '../config/colour';
 import type { IconReference, IconStyle } from '../config/types';
+import { ActionTooltip } from './ActionTooltip';
 import { ConfigIcon, materialIcon } from './ConfigIcon';
+import { lazyComponent } from './lazyComponent';
 import { useBackClosable } from './navigation/useBackClosable';
+
+const LazyOverflowMenu = lazyComponent(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
 
 /** One app-bar action, with its icon-button form and its overflow-menu form (the label). */
 export interface ToolbarAction {
@@ -44,12 +45,14 @@ export function AppBarActions({ actions, iconStyle, menuBackground }: AppBarActi
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
   const releaseMenuRoute = useBackClosable(anchor !== null, close);
+  // The menu's code is loaded the first time it opens.
+  const [menuLoaded, setMenuLoaded] = useState(false);
   const iconColour = cssColour(iconStyle.colour, iconStyle.opacity);
   const glyph = Math.min(iconStyle.size, 28);
   return (
     <>
       {icons.map((action) => (
-        <Tooltip key={action.key} title={action.tooltip ?? action.label}>
+        <ActionTooltip key={action.key} title={action.tooltip ?? action.label}>
           <IconButton
             aria-label={action.tooltip ?? action.label}
             onClick={action.onSelect}
@@ -57,44 +60,34 @@ export function AppBarActions({ actions, iconStyle, menuBackground }: AppBarActi
           >
             <ConfigIcon icon={action.icon} size={glyph} />
           </IconButton>
-        </Tooltip>
+        </ActionTooltip>
       ))}
       {menu.length > 0 && (
         <>
           <IconButton
             aria-label="Show menu"
             aria-haspopup="menu"
-            onClick={(e) => setAnchor(e.currentTarget)}
+            onClick={(e) => {
+              setMenuLoaded(true);
+              setAnchor(e.currentTarget);
+            }}
             sx={{ color: iconColour }}
           >
             <ConfigIcon icon={MORE_ICON} size={glyph} />
           </IconButton>
-          <Menu
-            open={anchor !== null}
-            anchorEl={anchor}
-            onClose={close}
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-            slotProps={{
-              paper: {
-                sx: { marginTop: '50px', padding: '8px', backgroundColor: cssColour(menuBackground) },
-              },
-            }}
-          >
-            {menu.map((action) => (
-              <MenuItem
-                key={action.key}
-                sx={{ minHeight: 48 }}
-                onClick={() => {
-                  releaseMenuRoute();
-                  close();
-                  action.onSelect();
-                }}
-              >
-                {action.label}
-              </MenuItem>
-            ))}
-          </Menu>
+          {menuLoaded && (
+            <LazyOverflowMenu
+              anchor={anchor}
+              actions={menu}
+              background={menuBackground}
+              onClose={close}
+              onChoose={(action) => {
+                releaseMenuRoute();
+                close();
+                action.onSelect();
+              }}
+            />
+          )}
         </>
       )}
     </>

@@ -22,7 +22,6 @@ import { AppDrawerComponentToken } from './AppDrawerSlot';
 import { AppShell } from './AppShell';
 import { ConfigErrorScreen } from './ConfigErrorScreen';
 import { setDebugPrint } from './debugPrint';
-import { NavigationDrawer } from './drawer/NavigationDrawer';
 import { readBuildSettings, readEmbeddedDocument } from './embeddedDocument';
 import './fonts';
 import { initialStack } from './initialStack';
@@ -34,7 +33,12 @@ import { Navigator } from './navigation/Navigator';
 import { OrientationObserver } from './navigation/OrientationObserver';
 import { createLinkOpener } from '../web/openLink';
 import { ActivityOpenerToken, LinkOpenerToken } from './pageExtensions';
-import { preloadPages } from './pages';
+import { lazyComponent, preloadLazyComponents } from './lazyComponent';
+
+/** The drawer's code loads the first time a page opens it. */
+const LazyNavigationDrawer = lazyComponent(() =>
+  import('./drawer/NavigationDrawer').then((m) => m.NavigationDrawer),
+);
 
 function rootElement(): HTMLElement {
   const element = document.getElementById('root');
@@ -72,7 +76,7 @@ async function mountRoot({
   const container = new Container()
     .provide(CrashReporterToken, crashReporter)
     .provide(NavigationServiceToken, navigationService)
-    .provide(AppDrawerComponentToken, NavigationDrawer)
+    .provide(AppDrawerComponentToken, LazyNavigationDrawer)
     .provide(ActivityOpenerToken, (activity) => void navigationService.openActivity(navigator, activity))
     .provide(LinkOpenerToken, createLinkOpener());
 
@@ -108,7 +112,7 @@ async function runAppRunner(config: AppConfig, crashClient: Promise<CrashClient>
   void startFirebase(config, { navigationService, preferences: getPreferences(), devLog });
   await mountRoot({ config, crashClient, crashReporter, navigationService });
   void setUpFlurryAndReportLaunch(config);
-  whenIdle(preloadPages);
+  whenIdle(preloadLazyComponents);
 }
 
 function whenIdle(task: () => void): void {

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, type ComponentType, type JSX, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind, DashboardActivityConfig } from '../config/types';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { usePageSearch } from '../search/usePageSearch';
 import { ActivityPageFrame } from './ActivityPageFrame';
+import { lazyComponent } from './lazyComponent';
 
 /** The page of one activity kind, given the activity's screen. */
 export type PageComponent = ComponentType<{ screen: ActivityConfig }>;
@@ -53,46 +54,20 @@ function DashboardPage({ screen }: { screen: ActivityConfig }) {
   );
 }
 
-// The reader and the about page are loaded when first opened (or when the app is idle after its
-// first screen), so the first screen's bundle carries only the shell and the dashboard. Once a
-// page's module is there it is drawn directly: going through Suspense again would hold the page
-// back for React's reveal throttling.
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | undefined;
-  const preload = () =>
-    load().then((page) => {
-      loaded = page;
-      return page;
-    });
-  const Lazy = lazy(() => preload().then((page) => ({ default: page })));
-  function Page({ fallback, ...props }: P & { fallback: ReactNode }) {
-    const Loaded = loaded;
-    if (Loaded) return <Loaded {...(props as P)} />;
-    return (
-      <Suspense fallback={fallback}>
-        <Lazy {...(props as P & JSX.IntrinsicAttributes)} />
-      </Suspense>
-    );
-  }
-  return { Page, preload };
-}
-
-const pdfReader = lazyPage(() => import('../screens/pdf_reader/PdfReaderPage').then((m) => m.PdfReaderPage));
-const about = lazyPage(() => import('../screens/about/AboutPage').then((m) => m.AboutRoutePage));
-
-/** Starts loading the pages that are not on the first screen. */
-export function preloadPages(): void {
-  void pdfReader.preload();
-  void about.preload();
-}
+// The reader and the about page load on first use (or when the app is idle after its first
+// screen), so the first screen's bundle carries only the shell and the dashboard.
+const LazyPdfReaderPage = lazyComponent(() =>
+  import('../screens/pdf_reader/PdfReaderPage').then((m) => m.PdfReaderPage),
+);
+const LazyAboutPage = lazyComponent(() => import('../screens/about/AboutPage').then((m) => m.AboutRoutePage));
 
 function PdfReaderPage({ screen }: { screen: ActivityConfig }) {
-  return <pdfReader.Page screen={screen} fallback={<FramedEmptyPage screen={screen} />} />;
+  return <LazyPdfReaderPage screen={screen} fallback={<FramedEmptyPage screen={screen} />} />;
 }
 
 function AboutPage({ screen }: { screen: ActivityConfig }) {
   if (screen.kind !== 'about') return <FramedEmptyPage screen={screen} />;
-  return <about.Page screen={screen} fallback={<FramedEmptyPage screen={screen} />} />;
+  return <LazyAboutPage screen={screen} fallback={<FramedEmptyPage screen={screen} />} />;
 }
 
 /** The page component of each activity kind. */

@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { SEARCH_ICON, type ToolbarAction } from '../app/AppBarActions';
 import { useAppConfig } from '../app/appConfigToken';
 import { NavigatorToken } from '../app/navigation/NavigatorToken';
@@ -10,10 +10,24 @@ import { productPageConfig } from './productPageConfig';
 import { SearchCrossFade } from './SearchCrossFade';
 import { SearchFieldOverlay } from './SearchFieldOverlay';
 import type { SearchResult } from './SearchResult';
-import { SearchResultsView } from './SearchResultsView';
+import { lazyComponent } from '../app/lazyComponent';
+import type { SearchResultsViewProps } from './SearchResultsView';
 import { useOnSearch } from './useOnSearch';
 import { useSearchModels } from './useSearchModels';
 import { useHolder } from '../state/useHolder';
+
+/** The results view's code loads with the first query (or when the app is idle). */
+const LazySearchResultsView = lazyComponent(() =>
+  import('./SearchResultsView').then((m) => m.SearchResultsView),
+);
+
+/** The results view, mounted from the first query on (until then there is nothing to show). */
+function ResultsOnceSearched(props: SearchResultsViewProps) {
+  const state = useHolder(props.model);
+  const searched = useRef(false);
+  if (state.kind !== 'SearchIdle') searched.current = true;
+  return searched.current ? <LazySearchResultsView {...props} /> : null;
+}
 
 export interface PageSearch {
   /** The Search action (none for search type `none`), first among the page's actions. */
@@ -76,7 +90,7 @@ export function usePageSearch(
         model={searchModel}
         content={body}
         results={
-          <SearchResultsView
+          <ResultsOnceSearched
             model={searchModel}
             variant={variant}
             onOpen={onOpen}

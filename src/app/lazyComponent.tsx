@@ -1,0 +1,34 @@
+import { lazy, Suspense, type ComponentType, type JSX, type ReactNode } from 'react';
+
+const preloads: Array<() => Promise<unknown>> = [];
+
+/**
+ * A component whose code loads on first use, so the first screen's bundle does not carry it.
+ * Once its module is there it is drawn directly: going through Suspense again would hold it back
+ * for React's reveal throttling. Every such component is preloaded by `preloadLazyComponents`.
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  const preload = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
+  preloads.push(preload);
+  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+  function LazyComponent({ fallback = null, ...props }: P & { fallback?: ReactNode }) {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...(props as P)} />;
+    return (
+      <Suspense fallback={fallback}>
+        <Lazy {...(props as P & JSX.IntrinsicAttributes)} />
+      </Suspense>
+    );
+  }
+  return LazyComponent;
+}
+
+/** Loads every lazy component's code (call when the app is idle after its first screen). */
+export function preloadLazyComponents(): void {
+  for (const preload of preloads) void preload().catch(() => undefined);
+}
