@@ -21,6 +21,7 @@ import {
   type LinkArt,
 } from './sample/artwork';
 import { makeBookPdf, type BookSpec } from './sample/book';
+import { generatedTextScale } from './sample/generatedDefaults';
 import { LIGHTHOUSE_BOOK, VOYAGE_BOOK, WINTER_TALES } from './sample/library';
 import { hex10 } from './sample/random';
 import { openRenderer } from './sample/render';
@@ -69,22 +70,7 @@ const colorScheme = {
   onSurface: BLACK,
 };
 
-const roboto = (fontSize: number) => ({ fontFamily: 'Roboto', fontSize, fontWeight: 300 });
-const textTheme = {
-  displayLarge: roboto(96),
-  displayMedium: roboto(60),
-  displaySmall: roboto(48),
-  headlineMedium: roboto(34),
-  headlineSmall: roboto(24),
-  titleLarge: roboto(20),
-  titleMedium: roboto(16),
-  titleSmall: roboto(14),
-  bodyLarge: roboto(16),
-  bodyMedium: roboto(14),
-  bodySmall: roboto(12),
-  labelLarge: roboto(14),
-  labelSmall: roboto(10),
-};
+const textTheme = generatedTextScale();
 
 const CARD_SHAPE = { cornerRadius: 5, borderColour: '#FF15473A', borderWidth: 1 };
 const CARD_COLOUR = '#FFB5DAEA';

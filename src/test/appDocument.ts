@@ -1,4 +1,5 @@
 // A small, valid configuration document for tests. Tests copy it and change what they need.
+import { generatedTextScale } from '../../tools/sample/generatedDefaults';
 import type { AppDocument } from '../config/schema';
 
 const white = '#FFFFFFFF';
@@ -21,23 +22,7 @@ export const colorScheme = {
   onSurface: black,
 };
 
-const roboto = (fontSize: number) => ({ fontFamily: 'Roboto', fontSize, fontWeight: 300 });
-
-export const textTheme = {
-  displayLarge: roboto(96),
-  displayMedium: roboto(60),
-  displaySmall: roboto(48),
-  headlineMedium: roboto(34),
-  headlineSmall: roboto(24),
-  titleLarge: roboto(20),
-  titleMedium: roboto(16),
-  titleSmall: roboto(14),
-  bodyLarge: roboto(16),
-  bodyMedium: roboto(14),
-  bodySmall: roboto(12),
-  labelLarge: roboto(14),
-  labelSmall: roboto(10),
-};
+export const textTheme = generatedTextScale();
 
 export const theme = {
   colorScheme,
