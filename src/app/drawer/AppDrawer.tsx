@@ -15,7 +15,7 @@ import type {
 } from '../../config/types';
 import { ConfigIcon } from '../ConfigIcon';
 import { drawerTextStyles, resolvedTextCss, type ResolvedTextStyle } from './drawerTextStyles';
-import { scrollPositionOf, type ScrollPositionHolder } from './scrollPositions';
+import { scrollPositionHolder, type ScrollPositionHolder } from '../../state/scrollPositions';
 
 export const ABOUT_GLYPH: IconReference = {
   codePoint: 0xe33d,
@@ -74,7 +74,7 @@ export function AppDrawer({
   const theme = useMemo(() => drawerMuiTheme(drawer), [drawer]);
   const ambientConfig = ambientThemeConfig(ambient);
   const text = useMemo(() => drawerTextStyles(drawer, ambientConfig), [drawer, ambientConfig]);
-  const holder = scrollPosition ?? scrollPositionOf(drawer);
+  const holder = scrollPosition ?? scrollPositionHolder('drawer');
   const colours = drawer.colours;
 
   const restoreScroll = useCallback(

@@ -8,7 +8,10 @@ import { useContainer } from '../../state/DependencyRoot';
 import { CardGrid } from './CardGrid';
 import { PageAppBar } from '../../app/ActivityPageFrame';
 import { resolveCards } from './resolveCards';
-import { DASHBOARD_SCROLL_KEY, readScrollOffset, writeScrollOffset } from './scrollPositions';
+import { scrollPositionHolder } from '../../state/scrollPositions';
+
+/** The key a dashboard grid keeps its scroll offset under (with its route). */
+export const DASHBOARD_SCROLL_KEY = 'dashboard';
 
 export interface DashboardBodyProps {
   screen: DashboardActivityConfig;
@@ -65,14 +68,14 @@ export function DashboardBody({
   useLayoutEffect(() => {
     const view = scrollRef.current;
     if (!view) return;
-    view.scrollTop = readScrollOffset(screen.route, DASHBOARD_SCROLL_KEY);
+    view.scrollTop = scrollPositionHolder(DASHBOARD_SCROLL_KEY, screen.route).offset;
     follow(view.scrollTop);
   }, [screen.route, follow]);
 
   const onScroll = () => {
     const view = scrollRef.current;
     if (!view) return;
-    writeScrollOffset(screen.route, DASHBOARD_SCROLL_KEY, view.scrollTop);
+    scrollPositionHolder(DASHBOARD_SCROLL_KEY, screen.route).offset = view.scrollTop;
     follow(view.scrollTop);
   };
 

@@ -20,4 +20,4 @@ export {
   type RegisteredNativeAdUnit,
 } from './nativeAdSeam';
 export { resolveCards } from './resolveCards';
-export { DASHBOARD_SCROLL_KEY, readScrollOffset, writeScrollOffset } from './scrollPositions';
+export { DASHBOARD_SCROLL_KEY } from './DashboardBody';
