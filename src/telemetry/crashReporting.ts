@@ -50,9 +50,10 @@ export const CrashReporterToken = token<CrashReporter>('CrashReporter');
 export function crashReporterFor(client: Promise<CrashClient>): CrashReporter {
   return {
     reportError(error, stack, hint) {
-      void client.then((c) =>
-        c.reportError(error, stack ?? (error instanceof Error ? error.stack : undefined), hint),
-      );
+      void client
+        .then((c) => c.reportError(error, stack ?? (error instanceof Error ? error.stack : undefined), hint))
+        // Without a crash client (it failed to load) there is nowhere to report to.
+        .catch(() => undefined);
     },
   };
 }
