@@ -1,0 +1,3 @@
+// Placeholder until the @capacitor-community/admob implementation lands.
+import { webAdsPlatform } from './web';
+export const createNativeAdsPlatform = () => webAdsPlatform;
