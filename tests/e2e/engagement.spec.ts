@@ -112,7 +112,9 @@ test.describe('gamification banner', () => {
 
     await reader.getByRole('button', { name: 'About' }).click();
     await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
-    await expect(page.getByRole('region', { name: 'About page' }).getByRole('region', { name: 'Reading week' })).toHaveCount(0);
+    await expect(
+      page.getByRole('region', { name: 'About page' }).getByRole('region', { name: 'Reading week' }),
+    ).toHaveCount(0);
     await page.goto(app.url(HOME));
     await ticker.tick();
     await expect.poll(() => server.requests.length).toBe(2);
@@ -152,15 +154,15 @@ test.describe('gamification banner', () => {
     await banner.getByRole('button', { name: 'Join now' }).click();
     const dialog = page.getByRole('dialog').filter({ has: page.getByLabel('Web page') });
     await expect(page.getByLabel('Web page')).toBeVisible();
-    await expect(
-      page.frameLocator('iframe').getByRole('heading', { name: 'Promotion page' }),
-    ).toBeVisible();
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Promotion page' })).toBeVisible();
     await expect(banner).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
   });
 
-  test('the language selector replaces the title; its language list offers "Try load again"', async ({ page }) => {
+  test('the language selector replaces the title; its language list offers "Try load again"', async ({
+    page,
+  }) => {
     await page.goto(app.url(HOME));
     const home = page.getByRole('region', { name: 'Dashboard page' });
     const selector = home.getByRole('button', { name: 'Language and currency' });
@@ -178,7 +180,9 @@ test.describe('gamification banner', () => {
 
     await page.goto(app.url(READER));
     await expect(
-      page.getByRole('region', { name: 'Pdf reader page' }).getByRole('button', { name: 'Language and currency' }),
+      page
+        .getByRole('region', { name: 'Pdf reader page' })
+        .getByRole('button', { name: 'Language and currency' }),
     ).toBeVisible();
   });
 });

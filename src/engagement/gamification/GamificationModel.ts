@@ -35,8 +35,7 @@ export class GamificationModel extends StateHolder<GamificationState> {
 
   constructor(private readonly deps: GamificationModelDeps) {
     super(GAMIFICATION_HIDDEN);
-    const createTicker =
-      deps.createTicker ?? ((periodMs, onTick) => new BackgroundTicker(periodMs, onTick));
+    const createTicker = deps.createTicker ?? ((periodMs, onTick) => new BackgroundTicker(periodMs, onTick));
     createTicker(this.periodMs, () => this.refresh()).start();
   }
 

@@ -8,7 +8,9 @@ import { GamificationModelToken } from './GamificationModel';
 const LazyBannerView = lazyComponent(() =>
   import('./GamificationBannerView').then((m) => m.GamificationBannerView),
 );
-const LazyIconView = lazyComponent(() => import('./GamificationIconView').then((m) => m.GamificationIconView));
+const LazyIconView = lazyComponent(() =>
+  import('./GamificationIconView').then((m) => m.GamificationIconView),
+);
 
 /**
  * The promotional element over an activity page: nothing unless the model shows a configuration

@@ -94,10 +94,19 @@ describe('GamificationStubServer', () => {
   const stub = new GamificationStubServer();
   const headers = { uuid: 'u', projectId: 'p', packageName: 'com.example' };
   const get = (url: string, requestHeaders?: Record<string, string>) =>
-    stub.request({ method: 'GET', url, timeoutMs: 1000, ...(requestHeaders ? { headers: requestHeaders } : {}) });
+    stub.request({
+      method: 'GET',
+      url,
+      timeoutMs: 1000,
+      ...(requestHeaders ? { headers: requestHeaders } : {}),
+    });
 
   it('answers 400 "Headers are not found" when a header is missing', async () => {
-    expect(await get('/gamification_banner')).toEqual({ status: 400, headers: {}, text: 'Headers are not found' });
+    expect(await get('/gamification_banner')).toEqual({
+      status: 400,
+      headers: {},
+      text: 'Headers are not found',
+    });
     const { uuid: _uuid, ...withoutUuid } = headers;
     expect((await get('/gamification_banner', withoutUuid)).status).toBe(400);
   });
@@ -124,7 +133,11 @@ describe('GamificationStubServer', () => {
   });
 });
 
-function repository(http: HttpClient = new FakeHttpClient(), preferences = new FakePreferences(), log = vi.fn()) {
+function repository(
+  http: HttpClient = new FakeHttpClient(),
+  preferences = new FakePreferences(),
+  log = vi.fn(),
+) {
   return {
     repository: new GamificationRepository({
       packageId: 'com.example.books',
@@ -167,7 +180,11 @@ describe('GamificationRepository', () => {
     ['a status other than 200', () => ({ status: 400, text: 'Headers are not found' }), /status 400/],
     ['a body that is not JSON', () => ({ text: '<html>' }), /JSON/],
     ['a network failure', () => new TypeError('Failed to fetch'), /Failed to fetch/],
-    ['an invalid location', () => ({ text: JSON.stringify({ ...icon, location: 'top' }) }), /top is not a valid Location/],
+    [
+      'an invalid location',
+      () => ({ text: JSON.stringify({ ...icon, location: 'top' }) }),
+      /top is not a valid Location/,
+    ],
   ])('yields nothing and logs the error after %s', async (_name, handler, message) => {
     const { repository: repo, log } = repository(new FakeHttpClient(handler));
     expect(await repo.getConfig()).toBeUndefined();
@@ -188,7 +205,8 @@ function model(answers: Array<unknown>, withExemptions = true) {
   });
   const holder = new GamificationModel({
     repository: repository(http).repository,
-    exemptions: () => (withExemptions ? { setExemptRoutes: (routes) => exempt.push([...routes]) } : undefined),
+    exemptions: () =>
+      withExemptions ? { setExemptRoutes: (routes) => exempt.push([...routes]) } : undefined,
     createTicker: (periodMs, tick): RefreshTicker => {
       tickers.push(periodMs);
       onTick = tick;

@@ -175,12 +175,16 @@ describe('RateAppService', () => {
     const app = await started(enabled());
     await app.service.initialise(enabled());
     expect(app.preferences.values.get('rateApp_launches')).toBe('1');
-    expect(app.preferences.values.get('rateApp_minimumDate')).toBe(String(Math.trunc((START + DAY_MS) / 1000)));
+    expect(app.preferences.values.get('rateApp_minimumDate')).toBe(
+      String(Math.trunc((START + DAY_MS) / 1000)),
+    );
     app.clock.now += HOUR_MS;
     await started(enabled(), app.preferences, app.clock);
     expect(app.preferences.values.get('rateApp_launches')).toBe('2');
     // The date of the first start is kept.
-    expect(app.preferences.values.get('rateApp_minimumDate')).toBe(String(Math.trunc((START + DAY_MS) / 1000)));
+    expect(app.preferences.values.get('rateApp_minimumDate')).toBe(
+      String(Math.trunc((START + DAY_MS) / 1000)),
+    );
   });
 
   it('reads and writes no preference key when disabled', async () => {

@@ -138,7 +138,11 @@ export class RatePrompt {
     private readonly deps: RatePromptDeps,
   ) {
     const prefix = settings.preferencesPrefix;
-    this.minimumDays = new MinimumDaysCondition(`${prefix}minimumDate`, settings.minDays, settings.remindDays);
+    this.minimumDays = new MinimumDaysCondition(
+      `${prefix}minimumDate`,
+      settings.minDays,
+      settings.remindDays,
+    );
     this.minimumLaunches = new MinimumLaunchesCondition(
       `${prefix}launches`,
       settings.minLaunches,

@@ -30,7 +30,9 @@ describe('store page launch', () => {
 
   it('answers error without an identifier or when the launch fails', async () => {
     const launcher = new FakeUrlLauncher();
-    expect(await createNativeStoreReview(launcher, 'ios').openStorePage({ ...ids, appStore: '' })).toBe('error');
+    expect(await createNativeStoreReview(launcher, 'ios').openStorePage({ ...ids, appStore: '' })).toBe(
+      'error',
+    );
     launcher.launch = async () => {
       throw new Error('no handler');
     };
