@@ -16,9 +16,9 @@ interface PageScaffoldProps {
 }
 
 /**
- * What every activity page is laid on: the page label, the page background, the body with the
- * page overlay above it, the bottom area with the banner slot, and the drawer when the page has
- * one. After every build it runs the pages' after-build check.
+ * What every activity page is laid on: the page label, the page background, the app bar and the
+ * body with the page overlay above both, the bottom area with the banner slot, and the drawer when
+ * the page has one. After every build it runs the pages' after-build check.
  */
 export function PageScaffold({ screen, header, body }: PageScaffoldProps) {
   const theme = useTheme();

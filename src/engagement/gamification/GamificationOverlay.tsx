@@ -28,7 +28,15 @@ export function GamificationOverlay({ route }: { route: string }) {
     void import('../../web/WebViewDialog').then((m) => m.openWebViewDialog(navigator, config.content.url));
   };
   return (
-    <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 1 }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        // Over the app bar, under the drawer and dialogs.
+        zIndex: (theme) => theme.zIndex.appBar + 1,
+      }}
+    >
       {config.type === 'banner' ? (
         <Box
           sx={{
