@@ -15,6 +15,8 @@ export interface BuildOptions {
   /** A runtime bundle built before (e.g. shared by several test apps); built now when omitted. */
   runtime?: string;
   crashReportSampleRate?: number;
+  /** Test builds only: the gamification repository asks this server instead of the in-process stub. */
+  gamificationServer?: string;
 }
 
 export class BuildError extends Error {
@@ -78,6 +80,7 @@ export async function buildApp(options: BuildOptions): Promise<void> {
     ...(options.crashReportSampleRate !== undefined
       ? { crashReportSampleRate: options.crashReportSampleRate }
       : {}),
+    ...(options.gamificationServer ? { gamificationServer: options.gamificationServer } : {}),
   };
   const html = injectAppDocument(readFileSync(join(runtime, 'index.html'), 'utf8'), document, settings);
   writeFileSync(join(out, 'index.html'), html);

@@ -8,14 +8,14 @@ import { type ReactNode, type Ref } from 'react';
 import { ABOUT_ROUTE } from '../config/activityKinds';
 import { cssColour, isOpaque } from '../config/colour';
 import type { ActivityConfig, AppBarAction } from '../config/types';
-import { useContainer, useDependency } from '../state/DependencyRoot';
+import { useContainer, useDependency, useOptionalDependency } from '../state/DependencyRoot';
 import { ABOUT_ICON, AppBarActions, type ToolbarAction } from './AppBarActions';
 import { useAppConfig } from './appConfigToken';
 import { ConfigIcon, materialIcon } from './ConfigIcon';
 import { useLayoutDirection } from './LayoutDirection';
 import { NavigatorToken } from './navigation/NavigatorToken';
 import { useRouteInfo } from './navigation/RouteContext';
-import { ActivityOpenerToken, LinkOpenerToken } from './pageExtensions';
+import { ActivityOpenerToken, LinkOpenerToken, PageExtensionsToken } from './pageExtensions';
 import { PageScaffold } from './PageScaffold';
 import { PageThemeProvider } from './PageThemeProvider';
 import { textStyleCss } from './theme/muiTheme';
@@ -122,6 +122,7 @@ export function PageAppBar({
   toolbarRef,
 }: PageAppBarProps) {
   const theme = useTheme();
+  const extensions = useOptionalDependency(PageExtensionsToken);
   const appBar = theme.app.appBar;
   const elevation = raised && isOpaque(appBar.backgroundColour) ? 4 : 0;
   return (
@@ -142,7 +143,7 @@ export function PageAppBar({
           noWrap
           sx={{ flex: 1, mx: 2, ...textStyleCss(appBar.titleTextStyle) }}
         >
-          {title ?? screen.title}
+          {title ?? extensions?.appBarTitle?.(screen) ?? screen.title}
         </Typography>
         <AppBarActions
           actions={actions}

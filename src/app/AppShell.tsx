@@ -16,6 +16,7 @@ import type { Route } from './navigation/types';
 import { NavigatorView } from './NavigatorView';
 import { ProductPageToken } from './pageExtensions';
 import { pageFor } from './pages';
+import { provideShellFeatures } from './shellFeatures';
 import { muiThemeFor } from './theme/muiTheme';
 
 interface AppShellProps {
@@ -48,6 +49,7 @@ export function AppShell({ config, container, navigator, locale }: AppShellProps
     shellScope.provide(AppConfigToken, config);
     shellScope.provide(NavigatorToken, navigator);
     shellScope.provide(ProductPageToken, pageFor('ecommerceProduct'));
+    provideShellFeatures(shellScope, config, navigator);
     return shellScope;
   }, [config, container, navigator]);
   const table = useMemo(() => routeTable(config), [config]);

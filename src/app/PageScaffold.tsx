@@ -16,9 +16,9 @@ interface PageScaffoldProps {
 }
 
 /**
- * What every activity page is laid on: the page label, the page background, the body with the
- * page overlay above it, the bottom area with the banner slot, and the drawer when the page has
- * one. After every build it runs the pages' after-build check.
+ * What every activity page is laid on: the page label, the page background, the app bar and the
+ * body with the page overlay above both, the bottom area with the banner slot, and the drawer when
+ * the page has one. After every build it runs the pages' after-build check.
  */
 export function PageScaffold({ screen, header, body }: PageScaffoldProps) {
   const theme = useTheme();
@@ -40,9 +40,12 @@ export function PageScaffold({ screen, header, body }: PageScaffoldProps) {
         backgroundColor: cssColour(theme.app.pageBackgroundColour),
       }}
     >
-      {header?.(openDrawer)}
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box sx={{ position: 'absolute', inset: 0 }}>{body(openDrawer)}</Box>
+      {/* The overlay lies over the app bar and the body, not over the bottom area. */}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        {header?.(openDrawer)}
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <Box sx={{ position: 'absolute', inset: 0 }}>{body(openDrawer)}</Box>
+        </Box>
         {extensions?.overlay?.(screen.route)}
       </Box>
       <Box component="footer" sx={{ flexShrink: 0 }}>

@@ -21,5 +21,8 @@ export function readBuildSettings(): BuildSettings {
     ...(typeof value.crashReportSampleRate === 'number'
       ? { crashReportSampleRate: value.crashReportSampleRate }
       : {}),
+    ...(typeof value.gamificationServer === 'string' && value.gamificationServer
+      ? { gamificationServer: value.gamificationServer }
+      : {}),
   };
 }

@@ -1,15 +1,44 @@
-import type { ComponentType, ReactNode } from 'react';
+import { createElement, Fragment, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { token } from '../state/container';
 
 /**
  * What other features add to every activity page: the banner slot at the bottom, the overlay
- * laid over the page, and the check that runs after each build of a page. Each is optional.
+ * laid over the page, the check that runs after each build of a page, and what the app bar shows
+ * instead of the title. Each is optional.
  */
 export interface PageExtensions {
   bannerSlot?(screen: ActivityConfig): ReactNode;
   overlay?(route: string): ReactNode;
   afterPageBuild?(screen: ActivityConfig): void;
+  /** Drawn in place of the screen's title; undefined keeps the title. */
+  appBarTitle?(screen: ActivityConfig): ReactNode;
+}
+
+/**
+ * One `PageExtensions` made of the parts that several features contribute. Each part is asked
+ * when a page asks, so a part filled in later still counts. Overlays are stacked in the parts'
+ * order, every after-build check runs, and the banner slot and title come from the first part
+ * that has one.
+ */
+export function composePageExtensions(...parts: ReadonlyArray<PageExtensions | undefined>): PageExtensions {
+  const present = parts.filter((part): part is PageExtensions => part !== undefined);
+  const first = (ask: (part: PageExtensions) => ReactNode) => {
+    for (const part of present) {
+      const node = ask(part);
+      if (node !== undefined && node !== null) return node;
+    }
+    return undefined;
+  };
+  return {
+    bannerSlot: (screen) => first((part) => part.bannerSlot?.(screen)),
+    overlay: (route) =>
+      present.map((part, index) => createElement(Fragment, { key: index }, part.overlay?.(route))),
+    afterPageBuild: (screen) => {
+      for (const part of present) part.afterPageBuild?.(screen);
+    },
+    appBarTitle: (screen) => first((part) => part.appBarTitle?.(screen)),
+  };
 }
 
 export const PageExtensionsToken = token<PageExtensions>('PageExtensions');

@@ -23,4 +23,6 @@ export interface BuildSettings {
   readonly testAds: boolean;
   /** Overrides of crash-report options, for test builds that point at a local ingest server. */
   readonly crashReportSampleRate?: number;
+  /** A real gamification server instead of the in-process stub, for test builds against a local server. */
+  readonly gamificationServer?: string;
 }

@@ -1,0 +1,195 @@
+import { expect, test } from '@playwright/test';
+import { HOME, makeAppDocument, READER } from '../../src/test/appDocument';
+import { controlTicker, serveGamificationApp, startGamificationServer } from './support/gamificationApp';
+import { appUrl } from './support/paths';
+
+test.describe('rate-app prompt', () => {
+  const stored = (page: import('@playwright/test').Page, key: string) =>
+    page.evaluate((name) => localStorage.getItem(`app-prefs:${name}`), key);
+
+  test('with minimum days 0 it appears after the first navigation, and "NO THANKS" keeps it away after a reload', async ({
+    page,
+  }) => {
+    await page.goto(appUrl('engagement'));
+    const home = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(home).toBeVisible();
+    // This start has been counted: the prompt's stored state is read.
+    await expect.poll(() => stored(page, 'rateApp_launches')).toBe('1');
+    await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
+
+    await home.getByRole('button', { name: 'About' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Do you like the books?');
+    await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    await dialog.getByRole('button', { name: 'NO THANKS' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => stored(page, 'rateApp_doNotOpenAgain')).toBe('true');
+
+    await page.reload();
+    await expect.poll(() => stored(page, 'rateApp_launches')).toBe('2');
+    const about = page.getByRole('region', { name: 'About page' });
+    await about.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
+  });
+
+  test('a tap outside counts as "MAYBE LATER": the next day is stored and nothing opens before it', async ({
+    page,
+  }) => {
+    await page.goto(appUrl('engagement'));
+    await expect.poll(() => stored(page, 'rateApp_launches')).toBe('1');
+    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(dialog).toHaveCount(0);
+    const nowSeconds = Date.now() / 1000;
+    await expect
+      .poll(async () => Number(await stored(page, 'rateApp_minimumDate')) - nowSeconds)
+      .toBeGreaterThan(23 * 3600);
+    await page.getByRole('region', { name: 'About page' }).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+  });
+});
+
+test.describe('gamification banner', () => {
+  test.describe.configure({ mode: 'serial' });
+  let server: Awaited<ReturnType<typeof startGamificationServer>>;
+  let app: Awaited<ReturnType<typeof serveGamificationApp>>;
+
+  test.beforeAll(async () => {
+    server = await startGamificationServer();
+    const document = makeAppDocument();
+    document.ecommerceApi = { showLanguageCurrencySelector: true };
+    app = await serveGamificationApp('gamification', document, server.origin);
+  });
+  test.afterAll(async () => {
+    await app?.close();
+    await server?.close();
+  });
+  test.beforeEach(() => {
+    server.release();
+    server.requests.length = 0;
+    server.state.payload = {
+      type: 'banner',
+      isEnabled: true,
+      // A dashboard never shows the element, even when the payload lists it.
+      activityPaths: [READER, HOME],
+      title: 'Reading week',
+      text: 'Read three books this week and win a prize.',
+      url: `${server.origin}/promo`,
+      buttonText: 'Join now',
+      titleColor: '2773FF',
+      textColor: '000000',
+      themeColor: 'FFFFFF',
+      buttonColor: '00C64F',
+      buttonTextColor: 'FFFFFF',
+      titleFonts: 'Roboto',
+      titleSize: 18,
+      textFonts: 'Roboto',
+      textSize: 14,
+    };
+  });
+
+  test('shows after a refresh on the listed page only, never on the dashboard', async ({ page }) => {
+    const ticker = await controlTicker(page);
+    await page.goto(app.url(READER));
+    const reader = page.getByRole('region', { name: 'Pdf reader page' });
+    await expect(reader).toBeVisible();
+    expect(await ticker.periods()).toEqual([300_000]);
+    const banner = page.getByRole('region', { name: 'Reading week' });
+    await expect(banner).toHaveCount(0);
+
+    await ticker.tick();
+    await expect(reader.getByRole('region', { name: 'Reading week' })).toBeVisible();
+    await expect(banner).toContainText('Read three books this week and win a prize.');
+    const [headers] = server.requests;
+    expect(headers).toMatchObject({ packagename: 'com.example.books', projectid: '123456' });
+    expect(headers!['uuid']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+
+    await reader.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: 'About page' }).getByRole('region', { name: 'Reading week' }),
+    ).toHaveCount(0);
+    await page.goto(app.url(HOME));
+    await ticker.tick();
+    await expect.poll(() => server.requests.length).toBe(2);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(banner).toHaveCount(0);
+
+    // The same installation id after a restart.
+    await page.goto(app.url(READER));
+    await ticker.tick();
+    await expect(page.getByRole('region', { name: 'Reading week' })).toBeVisible();
+    expect(new Set(server.requests.map((request) => request['uuid'])).size).toBe(1);
+  });
+
+  test('its close button hides it until the next refresh', async ({ page }) => {
+    const ticker = await controlTicker(page);
+    await page.goto(app.url(READER));
+    await ticker.tick();
+    const banner = page.getByRole('region', { name: 'Reading week' });
+    await expect(banner).toBeVisible();
+
+    server.hold();
+    await banner.getByRole('button', { name: 'Close' }).click();
+    await expect(banner).toHaveCount(0);
+    await ticker.tick();
+    await expect.poll(() => server.requests.length).toBe(2);
+    // The refresh is under way but has not answered: still hidden.
+    await expect(banner).toHaveCount(0);
+    server.release();
+    await expect(banner).toBeVisible();
+  });
+
+  test('its button opens the page in the web view dialog', async ({ page }) => {
+    const ticker = await controlTicker(page);
+    await page.goto(app.url(READER));
+    await ticker.tick();
+    const banner = page.getByRole('region', { name: 'Reading week' });
+    await banner.getByRole('button', { name: 'Join now' }).click();
+    const dialog = page.getByRole('dialog').filter({ has: page.getByLabel('Web page') });
+    await expect(page.getByLabel('Web page')).toBeVisible();
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Promotion page' })).toBeVisible();
+    await expect(banner).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('the language selector replaces the title; its language list offers "Try load again"', async ({
+    page,
+  }) => {
+    await page.goto(app.url(HOME));
+    const home = page.getByRole('region', { name: 'Dashboard page' });
+    const selector = home.getByRole('button', { name: 'Language and currency' });
+    await expect(selector).toBeVisible();
+    await expect(home.getByRole('heading', { name: 'Home' })).toHaveCount(0);
+    await selector.click();
+    const panel = page.getByRole('dialog', { name: 'Language and currency' });
+    const language = panel.getByRole('region', { name: 'Language:' });
+    await expect(language.getByRole('button', { name: 'Try load again' })).toBeVisible();
+    await language.getByRole('button', { name: 'Try load again' }).click();
+    await expect(language.getByRole('button', { name: 'Try load again' })).toBeVisible();
+    await expect(panel.getByRole('region', { name: 'Currency:' })).toBeVisible();
+    await panel.getByRole('button', { name: 'Language and currency' }).click();
+    await expect(panel).toHaveCount(0);
+
+    await page.goto(app.url(READER));
+    await expect(
+      page
+        .getByRole('region', { name: 'Pdf reader page' })
+        .getByRole('button', { name: 'Language and currency' }),
+    ).toBeVisible();
+  });
+});
+
+test('without e-commerce settings the app bar shows the title and no selector', async ({ page }) => {
+  await page.goto(appUrl('engagement', READER));
+  const reader = page.getByRole('region', { name: 'Pdf reader page' });
+  await expect(reader.getByRole('heading', { name: 'Reader' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Language and currency' })).toHaveCount(0);
+});
