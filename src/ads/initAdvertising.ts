@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { debugPrint } from '../app/debugPrint';
 import { readBuildSettings } from '../app/embeddedDocument';
 import type { ActivityConfig, AdUnit, AppConfig } from '../config/types';
@@ -111,7 +111,7 @@ export async function initAdvertising(
     nativeRegistry,
     bannerRegistry,
     analyticsClient,
-    bannerSlot: (screen) => <BannerSlot activity={screen} />,
+    bannerSlot: (screen) => createElement(BannerSlot, { activity: screen }),
   });
 
   try {
