@@ -43,7 +43,10 @@ function setup(unitIds: readonly string[] = ['unit-A', 'unit-B']) {
     devLog: (line) => devLines.push(line),
     now: () => clock.now,
   });
-  const analytics = { adsEnabled: true, reportInterstitialImpression: vi.fn(() => new Promise<void>(() => {})) };
+  const analytics = {
+    adsEnabled: true,
+    reportInterstitialImpression: vi.fn(() => new Promise<void>(() => {})),
+  };
   manager.analytics = analytics;
   const host = { addInterceptor: vi.fn() };
   manager.register(
@@ -89,7 +92,11 @@ describe('InterstitialManager registration', () => {
   });
 
   it('without units neither joins the navigation service nor sets the pacing', () => {
-    const manager = new InterstitialManager({ mobileAds: new FakeMobileAds(), sendEvent: vi.fn(), devLog: vi.fn() });
+    const manager = new InterstitialManager({
+      mobileAds: new FakeMobileAds(),
+      sendEvent: vi.fn(),
+      devLog: vi.fn(),
+    });
     const host = { addInterceptor: vi.fn() };
     manager.register([], host);
     expect(host.addInterceptor).not.toHaveBeenCalled();
