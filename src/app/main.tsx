@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { initAdvertising } from '../ads/initAdvertising';
+import { initAdvertising, provideAdvertising, type AdvertisingServices } from '../ads/initAdvertising';
 import { buildAppConfig, ConfigError } from '../config/buildAppConfig';
 import type { AppConfig } from '../config/types';
 import { getCrashClient, type CrashClient } from '../platform/crash';
@@ -32,7 +32,7 @@ import { NavigationService, NavigationServiceToken } from './navigation/Navigati
 import { Navigator } from './navigation/Navigator';
 import { OrientationObserver } from './navigation/OrientationObserver';
 import { createLinkOpener } from '../web/openLink';
-import { ActivityOpenerToken, LinkOpenerToken } from './pageExtensions';
+import { ActivityOpenerToken, LinkOpenerToken, PageExtensionsToken } from './pageExtensions';
 import { lazyComponent, preloadLazyComponents } from './lazyComponent';
 
 /** The drawer's code loads the first time a page opens it. */
@@ -51,6 +51,7 @@ interface AppServices {
   readonly crashClient: Promise<CrashClient>;
   readonly crashReporter: CrashReporter;
   readonly navigationService: NavigationService;
+  readonly advertising: AdvertisingServices;
 }
 
 /** Mounts the dependency root with the app shell. */
@@ -59,6 +60,7 @@ async function mountRoot({
   crashClient,
   crashReporter,
   navigationService,
+  advertising,
 }: AppServices): Promise<void> {
   const locale = supportedLocale(await (await getDevice()).preferredLocales());
   const navigator = new Navigator(initialStack(config, window.location.pathname), [
@@ -78,7 +80,9 @@ async function mountRoot({
     .provide(NavigationServiceToken, navigationService)
     .provide(AppDrawerComponentToken, LazyNavigationDrawer)
     .provide(ActivityOpenerToken, (activity) => void navigationService.openActivity(navigator, activity))
-    .provide(LinkOpenerToken, createLinkOpener());
+    .provide(LinkOpenerToken, createLinkOpener())
+    .provide(PageExtensionsToken, { bannerSlot: advertising.bannerSlot });
+  provideAdvertising(container, advertising);
 
   createRoot(rootElement()).render(
     <DependencyRoot container={container}>
@@ -108,9 +112,9 @@ function buildConfigOrShowProblems(): AppConfig | undefined {
 async function runAppRunner(config: AppConfig, crashClient: Promise<CrashClient>): Promise<void> {
   const crashReporter = crashReporterFor(crashClient);
   const navigationService = new NavigationService({ sendEvent, crashReporter });
-  await initAdvertising(config, crashReporter);
+  const advertising = await initAdvertising(config, { crashReporter, navigationService });
   void startFirebase(config, { navigationService, preferences: getPreferences(), devLog });
-  await mountRoot({ config, crashClient, crashReporter, navigationService });
+  await mountRoot({ config, crashClient, crashReporter, navigationService, advertising });
   void setUpFlurryAndReportLaunch(config);
   whenIdle(preloadLazyComponents);
 }

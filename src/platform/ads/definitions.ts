@@ -36,6 +36,10 @@ export interface PlacedAd {
    * the ad is drawn inside it; on devices the native ad view is laid over the web view at the
    * element's place and follows it (moved, hidden when the element is hidden or leaves the
    * screen). Answers a function that takes the ad out of that place again.
+   *
+   * May be called before the ad has loaded (even before `load`): the ad then appears in `host`
+   * once it has loaded. Devices need this for banners, whose SDK view loads only once it has a
+   * place on the screen.
    */
   attach(host: HTMLElement): () => void;
   /** Releases the ad. Nothing of it is shown afterwards; safe to call more than once. */
