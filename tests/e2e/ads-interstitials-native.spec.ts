@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HOME, READER } from './fixtures/ads-common/adsDocument';
+import { HOME, READER } from './fixtures/ads-common/pacedAdsDocument';
 import { appUrl } from './support/paths';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
