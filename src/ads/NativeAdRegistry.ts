@@ -1,10 +1,8 @@
 import type { NativeAdUnit as NativeUnitConfig } from '../config/types';
 import type { MobileAds } from '../platform/ads';
-import type {
-  NativeAdRegistry as NativeAdUnits,
-  RegisteredNativeAdUnit,
-} from '../screens/dashboard/nativeAdSeam';
+import type { NativeAdRegistry as NativeAdUnits } from '../screens/dashboard/nativeAdSeam';
 import type { SendEvent } from '../telemetry/events';
+import { NativeAdUnit } from './NativeAdUnit';
 
 export interface NativeAdRegistryDeps {
   readonly mobileAds: MobileAds;
@@ -13,16 +11,16 @@ export interface NativeAdRegistryDeps {
 
 /** The process's native ad units, filled once at start-up and read by the dashboards' native-ad cards. */
 export class NativeAdRegistry implements NativeAdUnits {
-  private readonly registered: RegisteredNativeAdUnit[] = [];
+  private readonly registered: NativeAdUnit[] = [];
 
   constructor(protected readonly deps: NativeAdRegistryDeps) {}
 
-  get units(): readonly RegisteredNativeAdUnit[] {
+  get units(): readonly NativeAdUnit[] {
     return this.registered;
   }
 
   /** Appends one unit per configured entry, in order. */
-  register(_units: readonly NativeUnitConfig[]): void {
-    // TODO(native ads): create the units and their slots.
+  register(units: readonly NativeUnitConfig[]): void {
+    for (const unit of units) this.registered.push(new NativeAdUnit(unit.adUnitId, this.deps));
   }
 }

@@ -6,6 +6,7 @@ export const MATERIAL_ICON_NAMES: Readonly<Record<number, string>> = {
   0xe098: 'arrow_drop_down',
   0xe093: 'arrow_back_ios',
   0xe094: 'arrow_back_ios_new',
+  0xe139: 'cancel',
   0xe16a: 'close',
   0xe1bf: 'description',
   0xe237: 'error',

@@ -61,18 +61,10 @@ for (const direction of ['ltr', 'rtl'] as const) {
       page,
     }) => {
       await page.goto(appUrl('dash-mixed'));
-      await expect(grid(page).getByRole('listitem')).toHaveCount(4);
-      // The native-ad card has no units to show: an empty surface of its tile's size.
-      expectBoxes(await tileBoxes(page), [
-        square(start, 0),
-        fullWidth(0.5),
-        square(start, 1.5),
-        square(end, 1.5),
-      ]);
-      const ad = grid(page).locator('[data-card-kind="nativeAd"]');
-      await expect(ad).toBeVisible();
-      await expect(ad).toHaveText('');
-      await expect(ad.locator('img, iframe, button')).toHaveCount(0);
+      // The last card, a native-ad card, has no unit to show and leaves the grid.
+      await expect(grid(page).getByRole('listitem')).toHaveCount(3);
+      expectBoxes(await tileBoxes(page), [square(start, 0), fullWidth(0.5), square(start, 1.5)]);
+      await expect(grid(page).locator('[data-card-kind="nativeAd"]')).toHaveCount(0);
     });
   });
 }

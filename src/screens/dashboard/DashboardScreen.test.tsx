@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigToken } from '../../app/appConfigToken';
 import { Navigator } from '../../app/navigation/Navigator';
@@ -14,6 +14,9 @@ import type { AppDocument } from '../../config/schema';
 import type { DashboardActivityConfig } from '../../config/types';
 import { DependencyRoot } from '../../state/DependencyRoot';
 import { cardStyle, HOME, makeAppDocument, READER } from '../../test/appDocument';
+import { NativeAdRegistry as AdsNativeAdRegistry } from '../../ads/NativeAdRegistry';
+import { FAKE_AD_ERROR, FakeMobileAds } from '../../platform/ads/fake';
+import { EventRecordStatus } from '../../telemetry/events';
 import { DashboardScreen } from './DashboardScreen';
 import { NativeAdRegistryToken, type NativeAdRegistry, type NativeAdSlotProps } from './nativeAdSeam';
 
@@ -103,6 +106,22 @@ describe('DashboardScreen', () => {
     expect(tiles()).toEqual(['link@0,0', 'link@1,0', 'activity@0,1']);
   });
 
+  it("with the registered native units, loads the card's ad and drops the card once that ad fails", () => {
+    const app = appWith({ nativeadcard_1: nativeAd, linkcard_1: link('A') });
+    const mobileAds = new FakeMobileAds();
+    const registry = new AdsNativeAdRegistry({
+      mobileAds,
+      sendEvent: vi.fn(async () => EventRecordStatus.eventRecorded),
+    });
+    registry.register([{ network: 'adMobNative', adUnitId: 'native-1' }]);
+    renderDashboard(app, { registry });
+    expect(screen.getByTestId('native-ad-slot')).toBeInTheDocument();
+    expect(mobileAds.nativeAds.map((ad) => ad.adUnitId)).toEqual(['native-1']);
+    act(() => mobileAds.nativeAds[0]!.options.listener.onFailedToLoad(FAKE_AD_ERROR));
+    expect(tiles()).toEqual(['link@0,0', 'activity@0,1']);
+    expect(mobileAds.nativeAds[0]!.disposed).toBe(true);
+  });
+
   it('drops only the tile whose ad failed when the same ad card is referenced twice', () => {
     const app = appWith({ nativeadcard_1: nativeAd }, (home) => {
       if (home.screen.kind === 'dashboard')
@@ -117,14 +136,20 @@ describe('DashboardScreen', () => {
     ['no registry', undefined, ['adMobNative']],
     ['only units of networks the dashboard does not allow', 'facebookNative', ['adMobNative']],
     ['a dashboard allowing only facebookNative', 'adMobNative', ['facebookNative']],
-  ])('leaves a native-ad card an empty surface with %s', (_, network, allowed) => {
-    const app = appWith({ nativeadcard_1: nativeAd }, (home) => {
-      home.screen.nativeNetworks = allowed;
-    });
-    renderDashboard(app, network ? { registry: { units: [{ network, Slot: FailingSlot }] } } : {});
-    expect(screen.queryByRole('button', { name: 'Fail ad' })).toBeNull();
-    expect(tiles()).toEqual(['nativeAd@0,0', 'activity@0,1']);
-  });
+    ['a registry without units', 'none', ['adMobNative']],
+    ['a dashboard without native networks', 'adMobNative', null],
+  ])(
+    'drops a native-ad card that no unit can serve, with %s, like one whose ad failed',
+    (_, network, allowed) => {
+      const app = appWith({ nativeadcard_1: nativeAd, linkcard_1: link('A') }, (home) => {
+        home.screen.nativeNetworks = allowed;
+      });
+      const units = network === 'none' ? [] : [{ network: network ?? '', Slot: FailingSlot }];
+      renderDashboard(app, network ? { registry: { units } } : {});
+      expect(screen.queryByRole('button', { name: 'Fail ad' })).toBeNull();
+      expect(tiles()).toEqual(['link@0,0', 'activity@0,1']);
+    },
+  );
 
   it('shows the configured actions, then About, which pushes the about route', () => {
     const app = appWith({}, (home) => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { NativeAdCardConfig } from '../../config/types';
 import { useOptionalDependency } from '../../state/DependencyRoot';
 import { usePostCardRemoval } from './CardRemovalNotice';
@@ -6,8 +6,9 @@ import { CardSurface } from './CardSurface';
 import { chooseNativeAdUnit, NativeAdRegistryToken } from './nativeAdSeam';
 
 /**
- * A native-ad card: the ad of one randomly chosen allowed unit inside the card's padding, or an
- * empty surface when no unit may be shown. When the ad fails the card asks the grid to drop it.
+ * A native-ad card: the ad of one randomly chosen allowed unit inside the card's padding. When
+ * the ad fails, or no registered unit may be shown at all, the card asks the grid to drop it, so
+ * the grid never keeps an empty tile where an ad would have been.
  */
 export const NativeAdCard = memo(function NativeAdCard({ card }: { card: NativeAdCardConfig }) {
   const registry = useOptionalDependency(NativeAdRegistryToken);
@@ -15,6 +16,9 @@ export const NativeAdCard = memo(function NativeAdCard({ card }: { card: NativeA
   const [unit] = useState(() => chooseNativeAdUnit(registry, card.dashboard.nativeNetworks));
   const postRemoval = usePostCardRemoval();
   const onFailed = useCallback(() => postRemoval({ card }), [postRemoval, card]);
+  useEffect(() => {
+    if (!unit) onFailed();
+  }, [unit, onFailed]);
   return (
     <CardSurface card={card} margin="inside">
       {unit && <unit.Slot onFailed={onFailed} />}
