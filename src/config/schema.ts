@@ -272,6 +272,10 @@ export const appDocumentSchema = z.object({
   crashReport: crashReportSchema,
   ecommerceApi: nullish(ecommerceApiSchema),
   firebaseWebOptions: nullish(z.record(z.string(), z.unknown())),
+  /** AdMob application id ("ca-app-pub-…~…"); only native builds read it, into the app's manifest and Info.plist. */
+  adMobAppId: nullish(
+    z.string().check(z.regex(/^ca-app-pub-\d+~\d+$/, { message: 'expected an AdMob app id "ca-app-pub-<digits>~<digits>"' })),
+  ),
 });
 
 export type AppDocument = z.infer<typeof appDocumentSchema>;
