@@ -274,7 +274,13 @@ export const appDocumentSchema = z.object({
   firebaseWebOptions: nullish(z.record(z.string(), z.unknown())),
   /** AdMob application id ("ca-app-pub-…~…"); only native builds read it, into the app's manifest and Info.plist. */
   adMobAppId: nullish(
-    z.string().check(z.regex(/^ca-app-pub-\d+~\d+$/, { message: 'expected an AdMob app id "ca-app-pub-<digits>~<digits>"' })),
+    z
+      .string()
+      .check(
+        z.regex(/^ca-app-pub-\d+~\d+$/, {
+          message: 'expected an AdMob app id "ca-app-pub-<digits>~<digits>"',
+        }),
+      ),
   ),
 });
 
