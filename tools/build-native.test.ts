@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -9,12 +9,13 @@ import { cardStyle, HOME, makeAppDocument } from '../src/test/appDocument';
 import { buildRuntime } from './build-app';
 import { buildNative, nativeProblems } from './build-native';
 
-const PDF = join(import.meta.dirname, '../../shared/testdata/pdfs/tracemonkey-truncated.pdf');
 const BOOK = 'downloaded_assets/pdfreader_1700000100_1a2b3c4d5e/file_1.pdf';
 const COVER = 'downloaded_assets/dashboard_1700000000_0a1b2c3d4e/image_1.png';
 const ADMOB_APP_ID = 'ca-app-pub-1234567890123456~1234567890';
 const LINK_CARD = 'linkcard_1700000000_0a1b2c3d4f';
 
+/** Bytes of a book: the command copies them and reads nothing of them. */
+const PDF = Buffer.from('%PDF-1.4\n% a book\n%%EOF\n');
 /** A 1×1 PNG. */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -53,7 +54,7 @@ function writeFixture(document: AppDocument, firebasePackage = document.packageI
   const dir = mkdtempSync(join(tmpdir(), 'build-native-'));
   mkdirSync(join(dir, 'src/downloaded_assets/pdfreader_1700000100_1a2b3c4d5e'), { recursive: true });
   mkdirSync(join(dir, 'src/downloaded_assets/dashboard_1700000000_0a1b2c3d4e'), { recursive: true });
-  copyFileSync(PDF, join(dir, 'src', BOOK));
+  writeFileSync(join(dir, 'src', BOOK), PDF);
   writeFileSync(join(dir, 'src', COVER), PNG);
   writeFileSync(join(dir, 'src/app.json'), JSON.stringify(document));
   mkdirSync(join(dir, 'firebase'));
@@ -159,7 +160,7 @@ describe('the Android packaging command', () => {
     // The web bundle of this app, with its assets and offline files.
     const web = join(project, 'app/src/main/assets/public');
     expect(readFileSync(join(web, 'index.html'), 'utf8')).toContain('"packageId":"com.example.annasbooks"');
-    expect(readFileSync(join(web, BOOK))).toEqual(readFileSync(PDF));
+    expect(readFileSync(join(web, BOOK))).toEqual(PDF);
     expect(readFileSync(join(web, COVER))).toEqual(PNG);
     expect(existsSync(join(web, 'sw.js'))).toBe(true);
   }, 120_000);
@@ -273,4 +274,15 @@ describe('the iOS packaging command', () => {
       ),
     ).toBe(true);
   }, 120_000);
+});
+
+describe('the output folder', () => {
+  it.each(['.', 'android', 'ios/App', 'node_modules/x'])(
+    'may not be the project folder %s',
+    async (folder) => {
+      await expect(
+        buildNative({ platform: 'android', config: 'apps/sample/app.json', out: folder, runtime: 'none' }),
+      ).rejects.toThrow('would replace files of this project');
+    },
+  );
 });

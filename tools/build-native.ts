@@ -189,6 +189,28 @@ function firebaseFile(folder: string, platform: NativePlatform, appId: string): 
   return file;
 }
 
+/** Folders of this project that the output folder (which is emptied first) must not be or lie in. */
+const PROTECTED = [
+  'android',
+  'ios',
+  'native',
+  'node_modules',
+  'src',
+  'tools',
+  'tests',
+  'apps',
+  'docs',
+  'schema',
+];
+
+function wouldReplaceProjectFiles(out: string): boolean {
+  if (out === projectRoot || projectRoot.startsWith(out + sep)) return true;
+  return PROTECTED.some((name) => {
+    const folder = join(projectRoot, name);
+    return out === folder || out.startsWith(folder + sep);
+  });
+}
+
 /**
  * Turns a configuration document and its assets into a native project ready to compile, in `out`:
  * the web bundle in `www/`, a copy of the platform's template with the app's settings, the
@@ -198,8 +220,7 @@ function firebaseFile(folder: string, platform: NativePlatform, appId: string): 
 export async function buildNative(options: NativeBuildOptions): Promise<NativeBuildResult> {
   const { platform } = options;
   const out = resolve(options.out);
-  if (out === projectRoot || projectRoot.startsWith(out + sep))
-    throw new BuildError(`--out ${out} would replace this project`);
+  if (wouldReplaceProjectFiles(out)) throw new BuildError(`--out ${out} would replace files of this project`);
   const early = readValidDocument(options.config);
   const problems = early ? nativeProblems(early, platform) : [];
   if (problems.length) throw new BuildError(`The document cannot be built for ${platform}`, problems);
