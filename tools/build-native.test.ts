@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { AppDocument } from '../src/config/schema';
 import { cardStyle, HOME, makeAppDocument } from '../src/test/appDocument';
-import { buildRuntime } from './build-app';
 import { buildNative, nativeProblems } from './build-native';
 
 const BOOK = 'downloaded_assets/pdfreader_1700000100_1a2b3c4d5e/file_1.pdf';
@@ -72,10 +71,19 @@ function writeFixture(document: AppDocument, firebasePackage = document.packageI
   return dir;
 }
 
+// A stand-in for the runtime bundle (the same for every app; the end-to-end tests build the real
+// one): the commands copy it and write the document into its index.html.
+const RUNTIME_SCRIPT = 'assets/index-0a1b2c3d.js';
 let runtime: string;
-beforeAll(async () => {
-  runtime = await buildRuntime(mkdtempSync(join(tmpdir(), 'build-native-runtime-')));
-}, 120_000);
+beforeAll(() => {
+  runtime = mkdtempSync(join(tmpdir(), 'build-native-runtime-'));
+  mkdirSync(join(runtime, 'assets'));
+  writeFileSync(
+    join(runtime, 'index.html'),
+    `<!doctype html><html><head><title>App</title><!--app-document--></head><body><script type="module" src="./${RUNTIME_SCRIPT}"></script></body></html>`,
+  );
+  writeFileSync(join(runtime, RUNTIME_SCRIPT), 'console.log("runtime");');
+});
 
 describe('the Android packaging command', () => {
   it('writes a native project with the settings of the document, its plugins and its web bundle', () => {
@@ -160,6 +168,7 @@ describe('the Android packaging command', () => {
     // The web bundle of this app, with its assets and offline files.
     const web = join(project, 'app/src/main/assets/public');
     expect(readFileSync(join(web, 'index.html'), 'utf8')).toContain('"packageId":"com.example.annasbooks"');
+    expect(readFileSync(join(web, RUNTIME_SCRIPT), 'utf8')).toBe('console.log("runtime");');
     expect(readFileSync(join(web, BOOK))).toEqual(PDF);
     expect(readFileSync(join(web, COVER))).toEqual(PNG);
     expect(existsSync(join(web, 'sw.js'))).toBe(true);

@@ -13,8 +13,8 @@ export type FirebaseWebOptions = Readonly<Record<string, unknown>>;
  * Android/iOS: the native Firebase SDK through @capacitor-firebase/analytics. The SDK initialises
  * the default app from the platform's resource file before the web view starts
  * (google-services.json on Android, GoogleService-Info.plist on iOS; the packaging command copies
- * them in). `initializeDefaultApp` asks the SDK (for the app instance id) and rejects when there
- * is no default app, e.g. when the build had no resource file; `logScreenView` sets the current
+ * them in). `initializeDefaultApp` asks the SDK for the app instance id and rejects when it has
+ * none, i.e. when there is no default app because the build had no resource file; `logScreenView` sets the current
  * screen, which the SDK logs as a "screen_view" event.
  */
 export interface Firebase {
