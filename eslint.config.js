@@ -15,6 +15,8 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'schema',
+      'android',
+      'ios',
     ],
   },
   js.configs.recommended,
@@ -31,7 +33,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(@capacitor/|@capacitor-community/|@sentry/|pdfjs-dist(/|$)|firebase(/|$))',
+              regex:
+                '^(@capacitor/|@capacitor-community/|@capacitor-firebase/|@sentry/|pdfjs-dist(/|$)|firebase(/|$))',
               message: 'Outside facilities are reached only through src/platform/.',
             },
           ],

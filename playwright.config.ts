@@ -20,5 +20,8 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
     trace: 'retain-on-failure',
+    // Built apps register a service worker that serves them from its cache; only the offline spec
+    // lets it run, so that the others see every request (and can route it).
+    serviceWorkers: 'block',
   },
 });

@@ -121,7 +121,10 @@ async function typeOnce(
   n: number,
   mode: 'ours' | 'baseline',
 ): Promise<RunResult> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     await page.goto(`${origin}/?n=${n}&mode=${mode}`);

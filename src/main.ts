@@ -1,3 +1,5 @@
 import { main } from './app/main';
+import { registerServiceWorkerWhenIdle } from './app/offline/registerServiceWorker';
 
 void main();
+registerServiceWorkerWhenIdle();

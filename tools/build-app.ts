@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildAppConfig, ConfigError } from '../src/config/buildAppConfig';
 import { injectAppDocument } from './appHtml';
+import { makeOfflineWebApp } from './offlineWebApp';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -89,6 +90,7 @@ export async function buildApp(options: BuildOptions): Promise<void> {
   const assets = assetsFolder(resolve(options.assets ?? join(dirname(options.config), 'downloaded_assets')));
   if (existsSync(assets)) cpSync(assets, join(out, 'downloaded_assets'), { recursive: true });
   else throw new BuildError(`The assets folder ${assets} does not exist`);
+  makeOfflineWebApp(out, document, ['index.html', '404.html']);
 }
 
 async function cli(): Promise<void> {

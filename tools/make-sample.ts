@@ -484,6 +484,8 @@ const document: AppDocument = {
   interstitialAdUnits: [{ network: 'adMobInterstitial', adUnitId: 'ca-app-pub-3940256099942544/1033173712' }],
   bannerAdUnits: [{ network: 'adMobBanner', adUnitId: 'ca-app-pub-3940256099942544/6300978111' }],
   nativeAdUnits: [{ network: 'adMobNative', adUnitId: 'ca-app-pub-3940256099942544/2247696110' }],
+  // Google's sample AdMob app id, which goes with the sample ad units above.
+  adMobAppId: 'ca-app-pub-3940256099942544~3347511713',
   analytics: {
     endpointBase: 'https://analytics.example.com',
     appKey: [0, 8, 12, 16, 20]

@@ -251,6 +251,12 @@ export const ecommerceApiSchema = z.looseObject({
   showLanguageCurrencySelector: nullish(z.boolean()),
 });
 
+export const adMobAppIdSchema = z
+  .string()
+  .check(
+    z.regex(/^ca-app-pub-\d+~\d+$/, { message: 'expected an AdMob app id "ca-app-pub-<digits>~<digits>"' }),
+  );
+
 export const appDocumentSchema = z.object({
   appName: z.string(),
   appVersion: z.string(),
@@ -272,6 +278,8 @@ export const appDocumentSchema = z.object({
   crashReport: crashReportSchema,
   ecommerceApi: nullish(ecommerceApiSchema),
   firebaseWebOptions: nullish(z.record(z.string(), z.unknown())),
+  /** AdMob application id, read only by native builds (manifest, Info.plist). */
+  adMobAppId: nullish(adMobAppIdSchema),
 });
 
 export type AppDocument = z.infer<typeof appDocumentSchema>;

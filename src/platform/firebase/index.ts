@@ -10,12 +10,12 @@ export type FirebaseWebOptions = Readonly<Record<string, unknown>>;
  * (absent options are an initialisation failure); Analytics is loaded on demand and used only
  * where the browser supports it, otherwise screen views are dropped.
  *
- * Android/iOS: the native Firebase SDK owns the default app. It is initialised from the
- * platform's resource files before the web view starts (google-services.json, read by the SDK's
- * start-up provider on Android; GoogleService-Info.plist with FirebaseApp.configure() in the
- * AppDelegate on iOS), and a missing file fails the native build. So `initializeDefaultApp`
- * answers at once, and Firebase Analytics collects on the native side (sessions, app screens);
- * the runtime's in-app screen views are not forwarded, as no Firebase bridge plugin is bundled.
+ * Android/iOS: the native Firebase SDK through @capacitor-firebase/analytics. The SDK initialises
+ * the default app from the platform's resource file before the web view starts
+ * (google-services.json on Android, GoogleService-Info.plist on iOS; the packaging command copies
+ * them in). `initializeDefaultApp` asks the SDK for the app instance id and rejects when it has
+ * none, i.e. when there is no default app because the build had no resource file; `logScreenView` sets the current
+ * screen, which the SDK logs as a "screen_view" event.
  */
 export interface Firebase {
   /** Initialises the default app; rejects with the reason when that is not possible. */
