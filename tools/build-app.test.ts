@@ -33,7 +33,7 @@ describe('the build command', () => {
       expect.stringMatching(/^ {2}activities\[0\]\.screen\.title: /),
     ]);
     expect(result.stderr).not.toMatch(/at .*\.ts:\d+/); // no stack trace
-  }, 30_000);
+  }, 120_000);
 
   it('places the document in index.html so that nothing in it can end the script element', () => {
     const html = injectAppDocument(

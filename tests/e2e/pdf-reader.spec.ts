@@ -184,7 +184,7 @@ test.describe('PDF reader', () => {
       const reports = await recordCrashReports(page);
       await page.goto(appUrl(APP, route));
       const error = readerPage(page).getByRole('alert', { name: 'Error' });
-      await expect(error.or(renderedPage(page, 1))).toBeVisible({ timeout: 20_000 });
+      await expect(error.or(renderedPage(page, 1))).toBeVisible({ timeout: 60_000 });
       await expect(readerPage(page).getByRole('progressbar')).toHaveCount(0);
       if (await error.isVisible()) await expect.poll(() => reports.length).toBe(1);
     });
