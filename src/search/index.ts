@@ -2,7 +2,7 @@ export { ActivityTagSource } from './ActivityTagSource';
 export { handleBack } from './backAction';
 export { FocusHandle } from './FocusHandle';
 export { KeyMatcher, type KeyMatch } from './keyMatcher';
-export { MISSING_ECOMMERCE_MESSAGE, onSearchFor, type OnSearch, type SearchTargets } from './onSearchFor';
+export { MISSING_CATALOGUE_MESSAGE, onSearchFor, type OnSearch, type SearchTargets } from './onSearchFor';
 export { productPageConfig } from './productPageConfig';
 export {
   CloseSearch,

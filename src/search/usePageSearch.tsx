@@ -51,7 +51,7 @@ export function usePageSearch(
   const navigator = useDependency(NavigatorToken);
   const container = useContainer();
   const { barModel, searchModel } = useSearchModels();
-  const onSearch = useOnSearch(screen.searchType, config.activities, searchModel);
+  const onSearch = useOnSearch(screen.searchType, config.activities, searchModel, config.ecommerceApi);
   const enabled = screen.searchType !== 'none';
 
   // While the field is open it holds a dialog route, so back (the browser's or the system's)
