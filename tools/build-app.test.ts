@@ -43,9 +43,7 @@ describe('the build command', () => {
         copy.screen.title = 'Second reader';
         document.activities.push(copy);
       },
-      [
-        `  activities[3].screen.route: the route ${READER} is already the route of activities[1]`,
-      ],
+      [`  activities[3].screen.route: the route ${READER} is already the route of activities[1]`],
     ],
     [
       'malformed analytics keys',

@@ -1,5 +1,6 @@
 import { debugPrint } from '../app/debugPrint';
 import type { AppConfig } from '../config/types';
+import { errorText } from '../telemetry/consoleLog';
 import type { CrashReporter } from '../telemetry/crashReporting';
 import type { InterstitialTarget } from '../telemetry/AnalyticsClient';
 import { createAnalyticsClient } from '../telemetry/startup';
@@ -30,7 +31,7 @@ export async function initAdvertising(
     createAnalyticsClient(config, pacing);
   } catch (error) {
     crashReporter.reportError(error, error instanceof Error ? error.stack : undefined, {
-      [ADS_INIT_HINT_KEY]: error instanceof Error ? error.message : String(error),
+      [ADS_INIT_HINT_KEY]: errorText(error),
     });
     debugPrint(String(error));
   }

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { initAdvertising } from '../ads/initAdvertising';
 import { buildAppConfig, ConfigError } from '../config/buildAppConfig';
 import type { AppConfig } from '../config/types';
@@ -25,6 +25,7 @@ import { setDebugPrint } from './debugPrint';
 import { readBuildSettings, readEmbeddedDocument } from './embeddedDocument';
 import './fonts';
 import { initialStack } from './initialStack';
+import { answerOr } from './answerOr';
 import { supportedLocale } from './locale';
 import { ActivityRouteObserver } from './navigation/ActivityRouteObserver';
 import { bindBrowserHistory } from './navigation/browserHistory';
@@ -46,21 +47,32 @@ function rootElement(): HTMLElement {
   return element;
 }
 
-interface AppServices {
+export interface AppServices {
   readonly config: AppConfig;
   readonly crashClient: Promise<CrashClient>;
   readonly crashReporter: CrashReporter;
   readonly navigationService: NavigationService;
 }
 
-/** Mounts the dependency root with the app shell. */
-async function mountRoot({
+/**
+ * Mounts the dependency root with the app shell. The device's locales and the lifecycle facility
+ * are asked for first; when either fails the app starts without it (default locale, no system
+ * back handler), so a platform failure never leaves a blank page.
+ */
+export async function mountRoot({
   config,
   crashClient,
   crashReporter,
   navigationService,
-}: AppServices): Promise<void> {
-  const locale = supportedLocale(await (await getDevice()).preferredLocales());
+}: AppServices): Promise<Root> {
+  const locale = supportedLocale(
+    await answerOr(
+      async () => (await getDevice()).preferredLocales(),
+      [],
+      crashReporter,
+      'reading the device locales',
+    ),
+  );
   const navigator = new Navigator(initialStack(config, window.location.pathname), [
     new OrientationObserver(),
     crashNavigationObserver(crashClient),
@@ -68,10 +80,17 @@ async function mountRoot({
   ]);
   bindBrowserHistory(navigator);
   navigator.announceInitialRoutes();
-  const lifecycle = await getLifecycle();
-  lifecycle.onBackButton(() => {
-    if (!navigator.back()) lifecycle.exitApp();
-  });
+  await answerOr(
+    async () => {
+      const lifecycle = await getLifecycle();
+      lifecycle.onBackButton(() => {
+        if (!navigator.back()) lifecycle.exitApp();
+      });
+    },
+    undefined,
+    crashReporter,
+    'listening to the back button',
+  );
 
   const container = new Container()
     .provide(CrashReporterToken, crashReporter)
@@ -80,11 +99,13 @@ async function mountRoot({
     .provide(ActivityOpenerToken, (activity) => void navigationService.openActivity(navigator, activity))
     .provide(LinkOpenerToken, createLinkOpener());
 
-  createRoot(rootElement()).render(
+  const root = createRoot(rootElement());
+  root.render(
     <DependencyRoot container={container}>
       <AppShell config={config} container={container} navigator={navigator} locale={locale} />
     </DependencyRoot>,
   );
+  return root;
 }
 
 /** Builds the app's configuration; a bad document is shown with every problem and nothing else starts. */

@@ -240,9 +240,7 @@ export const analyticsSchema = z.object({
       message: 'expected five groups of 8, 4, 4, 4 and 12 hexadecimal digits joined by hyphens',
     }),
   ),
-  signingKey: z
-    .string()
-    .check(z.regex(/^[0-9A-Fa-f]{8}$/, { message: 'expected 8 hexadecimal characters' })),
+  signingKey: z.string().check(z.regex(/^[0-9A-Fa-f]{8}$/, { message: 'expected 8 hexadecimal characters' })),
   enabled: z.boolean(),
 });
 

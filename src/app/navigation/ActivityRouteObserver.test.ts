@@ -101,10 +101,13 @@ describe('ActivityRouteObserver', () => {
       runs: [HOME],
       current: HOME,
     },
-  ])('after $name, runs the service for the nearest named page below each pop', ({ steps, runs: expected, current }) => {
-    const { navigator, runs, observer } = setup();
-    steps(navigator);
-    expect(runs.map((activity) => activity.route)).toEqual(expected);
-    expect(observer.currentRoute).toBe(current);
-  });
+  ])(
+    'after $name, runs the service for the nearest named page below each pop',
+    ({ steps, runs: expected, current }) => {
+      const { navigator, runs, observer } = setup();
+      steps(navigator);
+      expect(runs.map((activity) => activity.route)).toEqual(expected);
+      expect(observer.currentRoute).toBe(current);
+    },
+  );
 });
