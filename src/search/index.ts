@@ -13,7 +13,12 @@ export {
   type SearchBarOpen,
   type SearchBarState,
 } from './SearchBarModel';
-export { SearchCrossFade, type SearchCrossFadeProps } from './SearchCrossFade';
+export {
+  SearchCrossFade,
+  SearchFadeLayer,
+  type SearchCrossFadeProps,
+  type SearchFadeLayerProps,
+} from './SearchCrossFade';
 export { SEARCH_BAR_HEIGHT, SearchFieldOverlay, type SearchFieldOverlayProps } from './SearchFieldOverlay';
 export {
   SearchModel,
