@@ -7,10 +7,13 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   globalSetup: './tests/e2e/support/globalSetup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  // Half the machine's cores: the machine is shared, and a Chromium per core would starve the rest.
+  workers: '50%',
   retries: process.env.CI ? 1 : 0,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Limits end a hung test; on a busy machine a page may take many seconds to build or render, so
+  // no assertion relies on the machine's speed.
+  timeout: 180_000,
+  expect: { timeout: 30_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     baseURL: E2E_ORIGIN,

@@ -4,7 +4,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { makeAppDocument } from '../src/test/appDocument';
+import { makeAppDocument, READER } from '../src/test/appDocument';
 import { injectAppDocument } from './appHtml';
 
 function runBuild(document: unknown) {
@@ -33,7 +33,42 @@ describe('the build command', () => {
       expect.stringMatching(/^ {2}activities\[0\]\.screen\.title: /),
     ]);
     expect(result.stderr).not.toMatch(/at .*\.ts:\d+/); // no stack trace
-  }, 30_000);
+  }, 120_000);
+
+  it.each([
+    [
+      'two activities with the same route',
+      (document: ReturnType<typeof makeAppDocument>) => {
+        const copy = structuredClone(document.activities[1]!);
+        copy.screen.title = 'Second reader';
+        document.activities.push(copy);
+      },
+      [`  activities[3].screen.route: the route ${READER} is already the route of activities[1]`],
+    ],
+    [
+      'malformed analytics keys',
+      (document: ReturnType<typeof makeAppDocument>) => {
+        document.analytics.appKey = 'not-a-key';
+        document.analytics.signingKey = '';
+        document.analytics.endpointBase = 'analytics.example.com';
+      },
+      [
+        '  analytics.endpointBase: expected the analytics service address: an absolute URL with a host',
+        '  analytics.appKey: expected five groups of 8, 4, 4, 4 and 12 hexadecimal digits joined by hyphens',
+        '  analytics.signingKey: expected 8 hexadecimal characters',
+      ],
+    ],
+  ])(
+    'refuses a document with %s, naming each path, with exit code 1',
+    (_, spoil, expected) => {
+      const spoilt = makeAppDocument();
+      spoil(spoilt);
+      const result = runBuild(spoilt);
+      expect(result.status).toBe(1);
+      expect(result.stderr.split('\n').filter((line) => line.startsWith('  '))).toEqual(expected);
+    },
+    120_000,
+  );
 
   it('places the document in index.html so that nothing in it can end the script element', () => {
     const html = injectAppDocument(

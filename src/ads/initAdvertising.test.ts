@@ -195,7 +195,7 @@ describe('initAdvertising', () => {
     const services = await run();
 
     expect(reports).toEqual([
-      { error: failure, hint: { [ADS_INIT_HINT_KEY]: 'device information unavailable' } },
+      { error: failure, hint: { [ADS_INIT_HINT_KEY]: 'Error: device information unavailable' } },
     ]);
     expect(Object.keys(reports[0]!.hint)).toEqual(['Exception in ads initialization: ']);
     expect(debugPrints).toEqual([String(failure)]);
@@ -216,7 +216,7 @@ describe('initAdvertising', () => {
     const services = await run();
     expect(registerNatives).toHaveBeenCalledTimes(1);
     expect(services.bannerRegistry.units).toEqual([]);
-    expect(reports.map((r) => r.hint)).toEqual([{ [ADS_INIT_HINT_KEY]: 'bad unit' }]);
+    expect(reports.map((r) => r.hint)).toEqual([{ [ADS_INIT_HINT_KEY]: 'TypeError: bad unit' }]);
   });
 
   it('does not wait for an initialisation slower than 3 seconds: it logs the time-out and registers', async () => {
@@ -253,7 +253,7 @@ describe('initAdvertising', () => {
           log: () => {},
         }),
     });
-    expect(reports).toEqual([{ [ADS_INIT_HINT_KEY]: 'chunk failed' }]);
+    expect(reports).toEqual([{ [ADS_INIT_HINT_KEY]: 'Error: chunk failed' }]);
     expect(services.analyticsClient).not.toBeNull();
     expect(services.bannerRegistry.units).toEqual([]);
   });

@@ -8,7 +8,7 @@ import { getDevice, type Device } from '../platform/device';
 import { currentPlatform, type PlatformName } from '../platform/runtime';
 import type { Container } from '../state/container';
 import type { AnalyticsClient, InterstitialTarget } from '../telemetry/AnalyticsClient';
-import { consoleLog } from '../telemetry/consoleLog';
+import { consoleLog, errorText } from '../telemetry/consoleLog';
 import type { CrashReporter } from '../telemetry/crashReporting';
 import { devLog } from '../telemetry/devLog';
 import { sendEvent, type SendEvent } from '../telemetry/events';
@@ -83,7 +83,7 @@ export async function initAdvertising(
 ): Promise<AdvertisingServices> {
   const report = (error: unknown) => {
     deps.crashReporter.reportError(error, error instanceof Error ? error.stack : undefined, {
-      [ADS_INIT_HINT_KEY]: error instanceof Error ? error.message : String(error),
+      [ADS_INIT_HINT_KEY]: errorText(error),
     });
     debugPrint(String(error));
   };

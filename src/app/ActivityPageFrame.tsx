@@ -170,8 +170,8 @@ export function PageAppBar({
 
 interface ActivityPageFrameProps {
   screen: ActivityConfig;
-  /** Actions of this page before the record's own (the PDF viewer's Share). */
-  leadingActions?: readonly ToolbarAction[];
+  /** Actions of this page, first among the record's own and after Search (the PDF viewer's Share). */
+  pageActions?: readonly ToolbarAction[];
   children: ReactNode;
 }
 
@@ -184,9 +184,9 @@ export function ActivityPageFrame(props: ActivityPageFrameProps) {
   );
 }
 
-function FrameLayout({ screen, leadingActions = [], children }: ActivityPageFrameProps) {
+function FrameLayout({ screen, pageActions = [], children }: ActivityPageFrameProps) {
   const search = usePageSearch(screen, 'page');
-  const actions = useStandardActions(screen, [...leadingActions, ...search.actions]);
+  const actions = useStandardActions(screen, [...search.actions, ...pageActions]);
   return (
     <PageScaffold
       screen={screen}

@@ -7,6 +7,7 @@ import { findActivity } from '../config/buildAppConfig';
 import type { AppConfig } from '../config/types';
 import { DependencyRoot } from '../state/DependencyRoot';
 import type { Container } from '../state/container';
+import { AnalyticsClient } from '../telemetry/AnalyticsClient';
 import { AppConfigToken } from './appConfigToken';
 import { LayoutDirectionContext } from './LayoutDirection';
 import type { SupportedLocale } from './locale';
@@ -54,6 +55,8 @@ export function AppShell({ config, container, navigator, locale }: AppShellProps
   }, [config, container, navigator]);
   const table = useMemo(() => routeTable(config), [config]);
   const theme = useMemo(() => muiThemeFor(config.theme, locale.direction), [config.theme, locale.direction]);
+
+  useEffect(() => () => AnalyticsClient.rootDisposed(), []);
 
   useEffect(() => {
     document.title = config.appName;

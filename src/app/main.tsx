@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { initAdvertising, provideAdvertising, type AdvertisingServices } from '../ads/initAdvertising';
 import { buildAppConfig, ConfigError } from '../config/buildAppConfig';
 import type { AppConfig } from '../config/types';
@@ -25,6 +25,7 @@ import { setDebugPrint } from './debugPrint';
 import { readBuildSettings, readEmbeddedDocument } from './embeddedDocument';
 import './fonts';
 import { initialStack } from './initialStack';
+import { answerOr } from './answerOr';
 import { supportedLocale } from './locale';
 import { ActivityRouteObserver } from './navigation/ActivityRouteObserver';
 import { bindBrowserHistory } from './navigation/browserHistory';
@@ -46,7 +47,7 @@ function rootElement(): HTMLElement {
   return element;
 }
 
-interface AppServices {
+export interface AppServices {
   readonly config: AppConfig;
   readonly crashClient: Promise<CrashClient>;
   readonly crashReporter: CrashReporter;
@@ -54,15 +55,26 @@ interface AppServices {
   readonly advertising: AdvertisingServices;
 }
 
-/** Mounts the dependency root with the app shell. */
-async function mountRoot({
+/**
+ * Mounts the dependency root with the app shell. The device's locales and the lifecycle facility
+ * are asked for first; when either fails the app starts without it (default locale, no system
+ * back handler), so a platform failure never leaves a blank page.
+ */
+export async function mountRoot({
   config,
   crashClient,
   crashReporter,
   navigationService,
   advertising,
-}: AppServices): Promise<void> {
-  const locale = supportedLocale(await (await getDevice()).preferredLocales());
+}: AppServices): Promise<Root> {
+  const locale = supportedLocale(
+    await answerOr(
+      async () => (await getDevice()).preferredLocales(),
+      [],
+      crashReporter,
+      'reading the device locales',
+    ),
+  );
   const navigator = new Navigator(initialStack(config, window.location.pathname), [
     new OrientationObserver(),
     crashNavigationObserver(crashClient),
@@ -70,10 +82,17 @@ async function mountRoot({
   ]);
   bindBrowserHistory(navigator);
   navigator.announceInitialRoutes();
-  const lifecycle = await getLifecycle();
-  lifecycle.onBackButton(() => {
-    if (!navigator.back()) lifecycle.exitApp();
-  });
+  await answerOr(
+    async () => {
+      const lifecycle = await getLifecycle();
+      lifecycle.onBackButton(() => {
+        if (!navigator.back()) lifecycle.exitApp();
+      });
+    },
+    undefined,
+    crashReporter,
+    'listening to the back button',
+  );
 
   const container = new Container()
     .provide(CrashReporterToken, crashReporter)
@@ -84,11 +103,13 @@ async function mountRoot({
     .provide(PageExtensionsToken, { bannerSlot: advertising.bannerSlot });
   provideAdvertising(container, advertising);
 
-  createRoot(rootElement()).render(
+  const root = createRoot(rootElement());
+  root.render(
     <DependencyRoot container={container}>
       <AppShell config={config} container={container} navigator={navigator} locale={locale} />
     </DependencyRoot>,
   );
+  return root;
 }
 
 /** Builds the app's configuration; a bad document is shown with every problem and nothing else starts. */

@@ -35,13 +35,15 @@ function FramedEmptyPage({ screen }: { screen: ActivityConfig }) {
 
 /** A dashboard with the page's search: the Search action, the field over its toolbar, the results. */
 function SearchableDashboard({ screen }: { screen: DashboardActivityConfig }) {
-  const search = usePageSearch(screen, 'dashboard', screen.headerHeight);
+  // The results take the grid's place below the app bar, so they start where the bar ends.
+  const search = usePageSearch(screen, 'dashboard');
   return (
     <DashboardScreen
       screen={screen}
       leadingActions={search.actions}
       appBarOverlay={search.appBarOverlay}
-      bodyOverlay={search.wrapBody}
+      wrapGrid={search.fadeContent}
+      gridReplacement={search.results}
     />
   );
 }

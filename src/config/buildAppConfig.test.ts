@@ -85,3 +85,69 @@ describe('buildAppConfig', () => {
     expect(() => buildAppConfig(document)).not.toThrow();
   });
 });
+
+describe('buildAppConfig refusing values that could only fail at run time', () => {
+  type Document = ReturnType<typeof makeAppDocument>;
+  const refused: ReadonlyArray<[string, (document: Document) => void, string]> = [
+    [
+      'a second activity with a route already taken',
+      (d) => d.activities.push(structuredClone(d.activities[1]!)),
+      `activities[3].screen.route: the route ${READER} is already the route of activities[1]`,
+    ],
+    [
+      'an app key that is not five hyphenated groups of hexadecimal digits',
+      (d) => (d.analytics.appKey = '0a1b2c3d-0a1b-0a1b-0a1b-0a1b2c3d4e5'),
+      'analytics.appKey: expected five groups of 8, 4, 4, 4 and 12 hexadecimal digits joined by hyphens',
+    ],
+    [
+      'an empty signing key',
+      (d) => (d.analytics.signingKey = ''),
+      'analytics.signingKey: expected 8 hexadecimal characters',
+    ],
+    [
+      'a signing key with a letter that is not hexadecimal',
+      (d) => (d.analytics.signingKey = '0a1b2c3g'),
+      'analytics.signingKey: expected 8 hexadecimal characters',
+    ],
+    [
+      'an endpoint base without a scheme',
+      (d) => (d.analytics.endpointBase = 'analytics.example.com'),
+      'analytics.endpointBase: expected the analytics service address: an absolute URL with a host',
+    ],
+    [
+      'a Flurry key in lower case',
+      (d) => (d.flurryAndroidKey = 'abcdefghijklmnopqrst'),
+      'flurryAndroidKey: expected 20 upper-case letters and digits',
+    ],
+    [
+      'a Flurry key one character short',
+      (d) => (d.flurryIosKey = 'ABCDEFGHIJKLMNOPQRS'),
+      'flurryIosKey: expected 20 upper-case letters and digits',
+    ],
+    [
+      'a build id that is not a digit string',
+      (d) => (d.crashReport.buildId = 'build-42'),
+      'crashReport.buildId: expected the build number as a digit string',
+    ],
+    [
+      'a DSN that is not a URL',
+      (d) => (d.crashReport.dsn = 'publickey@errors.example.com/17'),
+      'crashReport.dsn: expected the crash-report DSN: an absolute URL with a host',
+    ],
+  ];
+
+  it.each(refused)('refuses %s, naming the field', (_, spoil, problem) => {
+    const document = makeAppDocument();
+    spoil(document);
+    expect(problemsOf(document)).toEqual([problem]);
+  });
+
+  it('accepts the forms the generator writes', () => {
+    const document = makeAppDocument();
+    document.analytics.appKey = '82CC981E-ff8d-9f09-e7ed-204f8adfacbc';
+    document.analytics.endpointBase = 'http://127.0.0.1:8080/base';
+    document.flurryAndroidKey = '86B0572EB7MLAAFJLPLN';
+    document.crashReport.buildId = '0';
+    expect(problemsOf(document)).toEqual([]);
+  });
+});

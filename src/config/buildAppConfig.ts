@@ -123,9 +123,10 @@ export function buildAppConfig(document: unknown): AppConfig {
   if (!parsed.success) throw new ConfigError(problems);
   const doc: AppDocument = parsed.data;
 
-  // The first activity with a route is the one that references by route resolve to.
+  // A route names one activity: the route table, the drawer and the cards must agree on it.
   const byRoute = new Map<string, ActivityConfig>();
-  const screens: ActivityConfig[] = doc.activities.map((entry) => {
+  const firstWithRoute = new Map<string, number>();
+  const screens: ActivityConfig[] = doc.activities.map((entry, index) => {
     const screen: ActivityConfig =
       entry.screen.kind === 'pdfReader'
         ? {
@@ -136,7 +137,15 @@ export function buildAppConfig(document: unknown): AppConfig {
             })),
           }
         : entry.screen;
-    if (!byRoute.has(screen.route)) byRoute.set(screen.route, screen);
+    const first = firstWithRoute.get(screen.route);
+    if (first === undefined) {
+      firstWithRoute.set(screen.route, index);
+      byRoute.set(screen.route, screen);
+    } else {
+      problems.push(
+        `activities[${index}].screen.route: the route ${screen.route} is already the route of activities[${first}]`,
+      );
+    }
     return screen;
   });
 
@@ -229,8 +238,11 @@ export function resolveCardRef(
   return findActivity(config, ref.ownerRoute)?.card(ref.key);
 }
 
+/** The failure of everything that needs the e-commerce settings in an app without them. */
+export const ECOMMERCE_API_MISSING = 'Ecommerce api config is null';
+
 /** Fails with the message every e-commerce component uses when the settings are absent. */
 export function requireEcommerceApi(config: AppConfig) {
-  if (!config.ecommerceApi) throw new Error('Ecommerce api config is null');
+  if (!config.ecommerceApi) throw new Error(ECOMMERCE_API_MISSING);
   return config.ecommerceApi;
 }

@@ -229,12 +229,24 @@ const adUnit = (network: string) =>
     adUnitId: z.string().check(z.minLength(1)),
   });
 
+/** An absolute URL with a host ("https://host/..."); a bare word or "mailto:" text is not one. */
+const absoluteUrl = (what: string) =>
+  z.url({ hostname: /./, error: `expected ${what}: an absolute URL with a host` });
+
 export const analyticsSchema = z.object({
-  endpointBase: z.string().check(z.minLength(1)),
-  appKey: z.string(),
-  signingKey: z.string(),
+  endpointBase: absoluteUrl('the analytics service address'),
+  appKey: z.string().check(
+    z.regex(/^[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}$/, {
+      message: 'expected five groups of 8, 4, 4, 4 and 12 hexadecimal digits joined by hyphens',
+    }),
+  ),
+  signingKey: z.string().check(z.regex(/^[0-9A-Fa-f]{8}$/, { message: 'expected 8 hexadecimal characters' })),
   enabled: z.boolean(),
 });
+
+const flurryKeySchema = z
+  .string()
+  .check(z.regex(/^[A-Z0-9]{20}$/, { message: 'expected 20 upper-case letters and digits' }));
 
 export const rateAppSchema = z.object({
   enabled: z.boolean(),
@@ -244,7 +256,10 @@ export const rateAppSchema = z.object({
   message: z.string(),
 });
 
-export const crashReportSchema = z.object({ buildId: z.string(), dsn: z.string() });
+export const crashReportSchema = z.object({
+  buildId: z.string().check(z.regex(/^[0-9]+$/, { message: 'expected the build number as a digit string' })),
+  dsn: absoluteUrl('the crash-report DSN'),
+});
 
 export const ecommerceApiSchema = z.looseObject({
   /** Replaces the app-bar title by the language and currency selector. */
@@ -272,8 +287,8 @@ export const appDocumentSchema = z.object({
   bannerAdUnits: z.array(adUnit('adMobBanner')),
   nativeAdUnits: z.array(adUnit('adMobNative')),
   analytics: analyticsSchema,
-  flurryAndroidKey: z.string(),
-  flurryIosKey: z.string(),
+  flurryAndroidKey: flurryKeySchema,
+  flurryIosKey: flurryKeySchema,
   rateApp: rateAppSchema,
   crashReport: crashReportSchema,
   ecommerceApi: nullish(ecommerceApiSchema),

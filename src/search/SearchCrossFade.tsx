@@ -20,28 +20,41 @@ export interface SearchCrossFadeProps {
  * that is faded out cannot be focused, tapped or read by assistive technology.
  */
 export function SearchCrossFade({ model, content, results }: SearchCrossFadeProps) {
-  const resultsShown = showsResults(useHolder(model));
   return (
     <Box sx={{ display: 'grid', width: '100%', height: '100%', minHeight: 0, alignItems: 'start' }}>
-      <Layer shown={!resultsShown} name="content">
+      <SearchFadeLayer model={model} side="content" sx={{ gridArea: '1 / 1' }}>
         {content}
-      </Layer>
-      <Layer shown={resultsShown} name="results">
+      </SearchFadeLayer>
+      <SearchFadeLayer model={model} side="results" sx={{ gridArea: '1 / 1' }}>
         {results}
-      </Layer>
+      </SearchFadeLayer>
     </Box>
   );
 }
 
-function Layer({ shown, name, children }: { shown: boolean; name: string; children: ReactNode }) {
+export interface SearchFadeLayerProps {
+  model: SearchModel;
+  /** `content` shows while the search is idle, `results` while it shows results or an error. */
+  side: 'content' | 'results';
+  children: ReactNode;
+  /** Placement of the layer (it fills its box by default). */
+  sx?: object;
+}
+
+/**
+ * One side of the cross-fade, for pages that place the two sides apart (the dashboard fades its
+ * grid inside its scroll view and lays the results below its app bar). Hidden, not unmounted.
+ */
+export function SearchFadeLayer({ model, side, children, sx }: SearchFadeLayerProps) {
+  const resultsShown = showsResults(useHolder(model));
+  const shown = side === 'results' ? resultsShown : !resultsShown;
   return (
     <Box
-      data-testid={`search-cross-fade-${name}`}
+      data-testid={`search-cross-fade-${side}`}
       data-shown={shown}
       inert={!shown}
       aria-hidden={!shown}
       sx={{
-        gridArea: '1 / 1',
         width: '100%',
         height: '100%',
         minHeight: 0,
@@ -53,6 +66,7 @@ function Layer({ shown, name, children }: { shown: boolean; name: string; childr
           ? `opacity ${SEARCH_CROSS_FADE}, visibility 0s`
           : `opacity ${SEARCH_CROSS_FADE}, visibility 0s linear 200ms`,
         pointerEvents: shown ? 'auto' : 'none',
+        ...sx,
       }}
     >
       {children}

@@ -60,6 +60,11 @@ export class SearchModel extends StateHolder<SearchState> {
     return this.previous;
   }
 
+  /** Back to the page content, as an empty query does (a query still running may show its results). */
+  clear(): void {
+    this.emit(searchIdle);
+  }
+
   /**
    * Runs `query` against `source` and shows the outcome. An empty query returns to the page content;
    * a query of two or more characters ending in a space is not searched (the word is not finished,

@@ -26,7 +26,7 @@ function subtitleOf(activity: ActivityConfig): string | undefined {
 export function SearchResultTile({ result, onOpen }: SearchResultTileProps) {
   const subtitle = subtitleOf(result.activity);
   return (
-    <ListItemButton onClick={() => onOpen(result)} sx={{ height: '100%', gap: 2 }}>
+    <ListItemButton onClick={() => onOpen(result)} sx={{ height: '100%', gap: 2, textAlign: 'start' }}>
       {result.imageUrl !== undefined && <ResultImage key={result.imageUrl} url={result.imageUrl} />}
       <ListItemText primary={resultTitle(result.activity.title)} secondary={subtitle} />
     </ListItemButton>

@@ -2,7 +2,7 @@ export { ActivityTagSource } from './ActivityTagSource';
 export { handleBack } from './backAction';
 export { FocusHandle } from './FocusHandle';
 export { KeyMatcher, type KeyMatch } from './keyMatcher';
-export { MISSING_ECOMMERCE_MESSAGE, onSearchFor, type OnSearch, type SearchTargets } from './onSearchFor';
+export { MISSING_CATALOGUE_MESSAGE, onSearchFor, type OnSearch, type SearchTargets } from './onSearchFor';
 export { productPageConfig } from './productPageConfig';
 export {
   CloseSearch,
@@ -13,7 +13,12 @@ export {
   type SearchBarOpen,
   type SearchBarState,
 } from './SearchBarModel';
-export { SearchCrossFade, type SearchCrossFadeProps } from './SearchCrossFade';
+export {
+  SearchCrossFade,
+  SearchFadeLayer,
+  type SearchCrossFadeProps,
+  type SearchFadeLayerProps,
+} from './SearchCrossFade';
 export { SEARCH_BAR_HEIGHT, SearchFieldOverlay, type SearchFieldOverlayProps } from './SearchFieldOverlay';
 export {
   SearchModel,

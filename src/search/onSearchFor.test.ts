@@ -30,11 +30,18 @@ describe('onSearchFor', () => {
     expect(titles(model.state.results)).toEqual(['Home']);
   });
 
-  it('shows the failure state for search type ecommerce in an app without a catalogue', async () => {
+  it.each([
+    ['without e-commerce settings', undefined, 'Ecommerce api config is null'],
+    [
+      'with e-commerce settings but no catalogue source',
+      { showLanguageCurrencySelector: false },
+      'No product catalogue source: this version of the app cannot search the e-commerce catalogue',
+    ],
+  ])('shows the failure state for search type ecommerce in an app %s', async (_, ecommerceApi, message) => {
     const model = new SearchModel();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await onSearchFor('ecommerce', activities, { model })('shoes');
+    await onSearchFor('ecommerce', activities, { model, ...(ecommerceApi ? { ecommerceApi } : {}) })('shoes');
     expect(model.state).toEqual(searchFailed);
-    expect(warn.mock.calls[0]?.[1]).toEqual(new Error('Ecommerce api config is null'));
+    expect(warn.mock.calls[0]?.[1]).toEqual(new Error(message));
   });
 });

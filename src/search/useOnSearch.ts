@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { ActivityEntry, SearchType } from '../config/types';
+import type { ActivityEntry, EcommerceApiConfig, SearchType } from '../config/types';
 import { onSearchFor, type OnSearch } from './onSearchFor';
 import type { SearchModel } from './SearchModel';
 import type { SearchSource } from './SearchResult';
@@ -9,10 +9,16 @@ export function useOnSearch(
   searchType: SearchType,
   activities: readonly ActivityEntry[],
   model: SearchModel,
+  ecommerceApi?: EcommerceApiConfig,
   ecommerceSource?: SearchSource,
 ): OnSearch {
   return useMemo(
-    () => onSearchFor(searchType, activities, { model, ecommerceSource }),
-    [searchType, activities, model, ecommerceSource],
+    () =>
+      onSearchFor(searchType, activities, {
+        model,
+        ...(ecommerceApi ? { ecommerceApi } : {}),
+        ...(ecommerceSource ? { ecommerceSource } : {}),
+      }),
+    [searchType, activities, model, ecommerceApi, ecommerceSource],
   );
 }

@@ -7,11 +7,12 @@ import { ActivityOpenerToken, ProductPageToken } from '../app/pageExtensions';
 import type { ActivityConfig } from '../config/types';
 import { useContainer, useDependency } from '../state/DependencyRoot';
 import { productPageConfig } from './productPageConfig';
-import { SearchCrossFade } from './SearchCrossFade';
+import { SearchCrossFade, SearchFadeLayer } from './SearchCrossFade';
 import { SearchFieldOverlay } from './SearchFieldOverlay';
 import type { SearchResult } from './SearchResult';
 import { lazyComponent } from '../app/lazyComponent';
 import type { SearchResultsViewProps } from './SearchResultsView';
+import { showsResults, type SearchModel } from './SearchModel';
 import { useOnSearch } from './useOnSearch';
 import { useSearchModels } from './useSearchModels';
 import { useHolder } from '../state/useHolder';
@@ -29,6 +30,20 @@ function ResultsOnceSearched(props: SearchResultsViewProps) {
   return searched.current ? <LazySearchResultsView {...props} /> : null;
 }
 
+/**
+ * Results kept after the field closed (the search key) stand in for the page content until back
+ * brings it back, so back does not leave the page from under them. Watches the search on its own,
+ * so that the page is not drawn again for every query.
+ */
+function BackClearsResults({ searchModel, barOpen }: { searchModel: SearchModel; barOpen: boolean }) {
+  const resultsShown = showsResults(useHolder(searchModel));
+  useBackClosable(
+    resultsShown && !barOpen,
+    useCallback(() => searchModel.clear(), [searchModel]),
+  );
+  return null;
+}
+
 export interface PageSearch {
   /** The Search action (none for search type `none`), first among the page's actions. */
   readonly actions: readonly ToolbarAction[];
@@ -36,11 +51,15 @@ export interface PageSearch {
   readonly appBarOverlay: ReactNode;
   /** The page body cross-fading with the search results. */
   readonly wrapBody: (body: ReactNode) => ReactNode;
+  /** The two sides of that cross-fade, for a page that places them apart (the dashboard). */
+  readonly fadeContent: (content: ReactNode) => ReactNode;
+  readonly results: ReactNode;
 }
 
 /**
  * A page's search: fresh search-bar and search holders for the page, the Search action, the field
- * over the toolbar, the results cross-fading with the body, and back closing an open field first.
+ * over the toolbar, the results cross-fading with the body, and back closing an open field first,
+ * then results left showing after the field closed (the page content comes back).
  */
 export function usePageSearch(
   screen: ActivityConfig,
@@ -51,7 +70,7 @@ export function usePageSearch(
   const navigator = useDependency(NavigatorToken);
   const container = useContainer();
   const { barModel, searchModel } = useSearchModels();
-  const onSearch = useOnSearch(screen.searchType, config.activities, searchModel);
+  const onSearch = useOnSearch(screen.searchType, config.activities, searchModel, config.ecommerceApi);
   const enabled = screen.searchType !== 'none';
 
   // While the field is open it holds a dialog route, so back (the browser's or the system's)
@@ -61,8 +80,10 @@ export function usePageSearch(
     barOpen,
     useCallback(() => barModel.closeSearch(), [barModel]),
   );
-
-  if (!enabled) return { actions: [], appBarOverlay: null, wrapBody: (body) => body };
+  if (!enabled) {
+    const asIs = (body: ReactNode) => body;
+    return { actions: [], appBarOverlay: null, wrapBody: asIs, fadeContent: asIs, results: null };
+  }
 
   const onOpen = ({ activity }: SearchResult) => {
     if (activity.kind !== 'ecommerceProduct') {
@@ -74,6 +95,14 @@ export function usePageSearch(
     void navigator.pushPage(() => <ProductPage screen={productPageConfig(activity)} />);
   };
 
+  const results = (
+    <ResultsOnceSearched
+      model={searchModel}
+      variant={variant}
+      onOpen={onOpen}
+      {...(headerOverlap !== undefined ? { headerOverlap } : {})}
+    />
+  );
   return {
     actions: [
       {
@@ -84,20 +113,22 @@ export function usePageSearch(
         onSelect: () => barModel.openSearch(),
       },
     ],
-    appBarOverlay: <SearchFieldOverlay barModel={barModel} onSearch={onSearch} />,
-    wrapBody: (body) => (
-      <SearchCrossFade
-        model={searchModel}
-        content={body}
-        results={
-          <ResultsOnceSearched
-            model={searchModel}
-            variant={variant}
-            onOpen={onOpen}
-            {...(headerOverlap !== undefined ? { headerOverlap } : {})}
-          />
-        }
-      />
+    appBarOverlay: (
+      <>
+        <SearchFieldOverlay barModel={barModel} onSearch={onSearch} />
+        <BackClearsResults searchModel={searchModel} barOpen={barOpen} />
+      </>
+    ),
+    wrapBody: (body) => <SearchCrossFade model={searchModel} content={body} results={results} />,
+    fadeContent: (content) => (
+      <SearchFadeLayer model={searchModel} side="content" sx={{ height: 'auto' }}>
+        {content}
+      </SearchFadeLayer>
+    ),
+    results: (
+      <SearchFadeLayer model={searchModel} side="results">
+        {results}
+      </SearchFadeLayer>
     ),
   };
 }

@@ -1,4 +1,4 @@
-import type { TickerStartMessage } from './tickerWorkerEntry';
+import { startTicking, type TickerStartMessage } from './tickerWorkerEntry';
 
 /** The slice of a Worker that the ticker uses. */
 export interface TickerWorker {
@@ -25,6 +25,8 @@ export interface BackgroundTickerOptions {
 export const TICKER_ALREADY_RUNNING = 'Timer is already running! Use stop() to stop it before restarting.';
 
 function spawnTickerWorker(): TickerWorker {
+  // Without workers (some embedded web views, jsdom) the ticks are timed on the UI thread.
+  if (typeof Worker === 'undefined') return { postMessage: (message) => void startTicking(message) };
   return new Worker(new URL('./backgroundTicker.worker.ts', import.meta.url), { type: 'module' });
 }
 

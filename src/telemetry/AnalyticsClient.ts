@@ -89,6 +89,11 @@ export class AnalyticsClient {
     return AnalyticsClient.current !== undefined;
   }
 
+  /** The app's root component went away: nothing is left to hear splash delays. */
+  static rootDisposed(): void {
+    AnalyticsClient.current?.splashDelays.close();
+  }
+
   /** Stops the current client (timer, lifecycle listeners) and forgets it, so a test can create another. */
   static resetForTests(): void {
     AnalyticsClient.current?.stop();

@@ -1,20 +1,26 @@
-import type { PlatformName } from '../platform/runtime';
-
-const EVERYWHERE = ['http:', 'https:', 'mailto:', 'tel:', 'sms:'];
-/** The store's own schemes; a browser may hand either to the store app of its device. */
-const STORE_SCHEMES: Readonly<Record<PlatformName, readonly string[]>> = {
-  android: ['market:'],
-  ios: ['itms-apps:'],
-  web: ['market:', 'itms-apps:'],
-};
+/**
+ * Schemes never handed to the system. Links come from configuration and from remote payloads:
+ * these run script, carry or read local content, or address components inside the device rather
+ * than another app.
+ */
+const REFUSED_SCHEMES: ReadonlySet<string> = new Set([
+  'javascript:',
+  'vbscript:',
+  'data:',
+  'blob:',
+  'file:',
+  'about:',
+  'intent:',
+  'content:',
+]);
 
 /**
- * The URL to hand to the system when `url` is one the app may launch, else undefined. Links come
- * from configuration and from remote payloads, so only schemes that open a browser, the mail,
- * phone or messages app, or the store pass; script, data, file and intent URLs, and anything that
- * is not an absolute URL, do not.
+ * The URL to hand to the system when `url` is one the app may launch, else undefined. Every
+ * absolute URL passes (the web, mail, phone, the store, messengers and maps: "whatsapp:", "tg:",
+ * "geo:"…) except those of the refused schemes; on a device the launcher then asks the system
+ * whether some app can open it. Web addresses need a host; relative text is never a link.
  */
-export function launchableUrl(url: string, platform: PlatformName): string | undefined {
+export function launchableUrl(url: string): string | undefined {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -22,7 +28,7 @@ export function launchableUrl(url: string, platform: PlatformName): string | und
     return undefined;
   }
   const scheme = parsed.protocol.toLowerCase();
-  if (!EVERYWHERE.includes(scheme) && !STORE_SCHEMES[platform].includes(scheme)) return undefined;
+  if (REFUSED_SCHEMES.has(scheme)) return undefined;
   if ((scheme === 'http:' || scheme === 'https:') && parsed.hostname === '') return undefined;
   return parsed.href;
 }

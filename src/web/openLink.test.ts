@@ -5,44 +5,56 @@ import { LinkLaunchError, openLink } from './openLink';
 
 describe('launchableUrl', () => {
   it.each([
-    ['https://example.com/a?b=1', 'web', 'https://example.com/a?b=1'],
-    ['HTTP://Example.com', 'android', 'http://example.com/'],
-    ['mailto:someone@example.com', 'ios', 'mailto:someone@example.com'],
-    ['tel:+123456', 'android', 'tel:+123456'],
-    ['sms:+123456', 'ios', 'sms:+123456'],
-    ['market://details?id=com.example', 'android', 'market://details?id=com.example'],
-    ['itms-apps://apps.apple.com/app/id1', 'ios', 'itms-apps://apps.apple.com/app/id1'],
-  ] as const)('lets %s through on %s', (url, platform, expected) => {
-    expect(launchableUrl(url, platform)).toBe(expected);
+    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
+    ['HTTP://Example.com', 'http://example.com/'],
+    ['mailto:someone@example.com', 'mailto:someone@example.com'],
+    ['tel:+123456', 'tel:+123456'],
+    ['sms:+123456', 'sms:+123456'],
+    ['market://details?id=com.example', 'market://details?id=com.example'],
+    ['itms-apps://apps.apple.com/app/id1', 'itms-apps://apps.apple.com/app/id1'],
+    ['whatsapp://send?text=hello', 'whatsapp://send?text=hello'],
+    ['tg://resolve?domain=example', 'tg://resolve?domain=example'],
+    ['geo:37.786971,-122.399677', 'geo:37.786971,-122.399677'],
+    ['fb://profile/33138223345', 'fb://profile/33138223345'],
+    ['viber://chat?number=%2B123456', 'viber://chat?number=%2B123456'],
+  ] as const)('hands %s to the launcher', (url, expected) => {
+    expect(launchableUrl(url)).toBe(expected);
   });
 
   it.each([
-    ['javascript:alert(1)', 'web'],
-    ['JavaScript:alert(1)', 'android'],
-    ['data:text/html,<b>x</b>', 'web'],
-    ['file:///etc/passwd', 'android'],
-    ['intent://scan/#Intent;scheme=zxing;end', 'android'],
-    ['itms-apps://apps.apple.com/app/id1', 'android'],
-    ['market://details?id=com.example', 'ios'],
-    ['/relative/path', 'web'],
-    ['example.com', 'web'],
-    ['', 'web'],
-    ['http://', 'web'],
-  ] as const)('refuses %s on %s', (url, platform) => {
-    expect(launchableUrl(url, platform)).toBeUndefined();
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    ' javascript:alert(1)',
+    'vbscript:msgbox(1)',
+    'data:text/html,<b>x</b>',
+    'blob:https://example.com/0a1b2c3d',
+    'file:///etc/passwd',
+    'about:blank',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'content://com.example.provider/secret',
+    '/relative/path',
+    'example.com',
+    '',
+    'http://',
+  ])('refuses %j', (url) => {
+    expect(launchableUrl(url)).toBeUndefined();
   });
 });
 
 describe('openLink', () => {
-  it('asks the launcher about the URL and launches it', async () => {
-    const launcher = new FakeUrlLauncher();
-    await openLink('https://example.com/page', { launcher, platform: 'android' });
-    expect(launcher.asked).toEqual(['https://example.com/page']);
-    expect(launcher.launched).toEqual(['https://example.com/page']);
-  });
+  it.each(['https://example.com/page', 'whatsapp://send?text=hello'])(
+    'asks the launcher about %s and launches it',
+    async (url) => {
+      const launcher = new FakeUrlLauncher();
+      await openLink(url, { launcher });
+      expect(launcher.asked).toEqual([url]);
+      expect(launcher.launched).toEqual([url]);
+    },
+  );
 
   it.each([
     ['a URL no app can open', 'https://example.com/x', () => false],
+    ['an app link whose app is not installed', 'viber://chat?number=1', () => false],
     ['a script URL', 'javascript:alert(document.cookie)', () => true],
     ['a relative URL', 'not a url', () => true],
   ])(
@@ -50,7 +62,7 @@ describe('openLink', () => {
     async (_, url, launchable) => {
       const launcher = new FakeUrlLauncher();
       launcher.launchable = launchable;
-      const result = openLink(url, { launcher, platform: 'android' });
+      const result = openLink(url, { launcher });
       await expect(result).rejects.toThrow(new LinkLaunchError(url));
       await expect(result).rejects.toHaveProperty('message', `Could not launch ${url}`);
       expect(launcher.launched).toEqual([]);

@@ -1,5 +1,4 @@
 import { getUrlLauncher, type UrlLauncher } from '../platform/urlLauncher';
-import { currentPlatform, type PlatformName } from '../platform/runtime';
 import type { LinkOpener } from '../app/pageExtensions';
 import { launchableUrl } from './launchableUrl';
 
@@ -13,7 +12,6 @@ export class LinkLaunchError extends Error {
 
 export interface OpenLinkOptions {
   launcher?: UrlLauncher;
-  platform?: PlatformName;
 }
 
 /**
@@ -22,7 +20,7 @@ export interface OpenLinkOptions {
  * launched then.
  */
 export async function openLink(url: string, options: OpenLinkOptions = {}): Promise<void> {
-  const target = launchableUrl(url, options.platform ?? currentPlatform());
+  const target = launchableUrl(url);
   if (target === undefined) throw new LinkLaunchError(url);
   const launcher = options.launcher ?? (await getUrlLauncher());
   if (!(await launcher.canLaunch(target))) throw new LinkLaunchError(url);

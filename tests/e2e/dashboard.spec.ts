@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SCRIPT_URL } from './fixtures/dash-actions/fixture';
+import { APP_LINK_URL, SCRIPT_URL } from './fixtures/dash-actions/fixture';
 import { HOME, READER, UNREACHABLE_URL } from './fixtures/dash-common/dashboardDocument';
 import { appUrl } from './support/paths';
 
@@ -114,6 +114,26 @@ test.describe('dashboard', () => {
     expect((await failure).message).toBe(`Could not launch ${SCRIPT_URL}`);
     await grid(page).getByRole('button', { name: 'Link 0' }).click();
     await expect.poll(() => opened).toBe(1);
+    await expect(dashboard(page)).toBeVisible();
+  });
+
+  test('a link card to another app reaches the URL launcher; a script link does not', async ({ page }) => {
+    // The web launcher opens links with window.open: record what reaches it.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.goto(appUrl('dash-actions'));
+    const opened = () => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
+    const failure = page.waitForEvent('pageerror');
+    await grid(page).getByRole('button', { name: 'Script link' }).click();
+    expect((await failure).message).toBe(`Could not launch ${SCRIPT_URL}`);
+    await grid(page).getByRole('button', { name: 'WhatsApp link' }).click();
+    await expect.poll(opened).toEqual([APP_LINK_URL]);
     await expect(dashboard(page)).toBeVisible();
   });
 

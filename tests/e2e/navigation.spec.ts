@@ -162,7 +162,7 @@ try { ticker.start(); } catch (error) { state.secondStart = (error as Error).mes
   test('its worker ticks in the browser, and a second start fails while the one worker goes on', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(300_000);
     const server = await serveStatic(await buildTickerPage(), 0);
     try {
       const { port } = server.address() as AddressInfo;

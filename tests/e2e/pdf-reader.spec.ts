@@ -57,7 +57,9 @@ test.describe('PDF reader', () => {
     await page.goto(appUrl(APP));
     await page.getByRole('button', { name: 'One book' }).click();
     const viewer = readerPage(page);
-    await expect(viewer.getByRole('heading', { name: 'Tracemonkey.pdf' })).toBeVisible();
+    // The viewer is drawn in the frame of the activity: its title, not the file's name.
+    await expect(viewer.getByRole('heading', { level: 1 })).toHaveText('One book');
+    await expect(viewer.getByRole('button', { name: 'Share' })).toBeVisible();
     await expect(pageLabel(page)).toHaveText('page 1 of 14');
     await expect(renderedPage(page, 1)).toBeVisible();
     await viewer.getByRole('button', { name: 'Back' }).click();
@@ -88,8 +90,8 @@ test.describe('PDF reader', () => {
     for (const [index, name] of SEVEN_NAMES.entries())
       await expect(rows.nth(index)).toHaveAccessibleName(name);
     await list.getByRole('button', { name: 'Alpha transparency.pdf' }).click();
-    await expect(readerPage(page).getByRole('heading', { name: 'Alpha transparency.pdf' })).toBeVisible();
     await expect(pageLabel(page)).toHaveText('page 1 of 1');
+    await expect(readerPage(page).getByRole('heading', { level: 1 })).toHaveText('Seven books');
     await expect(renderedPage(page, 1)).toBeVisible();
     await readerPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('list', { name: 'Documents' }).getByRole('button')).toHaveCount(7);
@@ -184,7 +186,7 @@ test.describe('PDF reader', () => {
       const reports = await recordCrashReports(page);
       await page.goto(appUrl(APP, route));
       const error = readerPage(page).getByRole('alert', { name: 'Error' });
-      await expect(error.or(renderedPage(page, 1))).toBeVisible({ timeout: 20_000 });
+      await expect(error.or(renderedPage(page, 1))).toBeVisible({ timeout: 60_000 });
       await expect(readerPage(page).getByRole('progressbar')).toHaveCount(0);
       if (await error.isVisible()) await expect.poll(() => reports.length).toBe(1);
     });

@@ -61,4 +61,73 @@ test.describe('dashboard search', () => {
     await expect(page).toHaveURL(appUrl('sample', HOME));
     await expect(home(page).getByRole('button', { name: 'The Lighthouse at Gull Point' })).toBeVisible();
   });
+
+  test('after the search key the results show below the app bar, whose controls stay; back brings the cards back', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    const card = home(page).getByRole('button', { name: 'The Lighthouse at Gull Point' });
+    await field(page).pressSequentially('tales');
+    await field(page).press('Enter');
+    await expect(field(page)).toBeHidden();
+    await expect(results(page).getByText('Tales for a Winter Evening')).toBeVisible();
+    await expect(card).toBeHidden();
+
+    // The app bar is there with every control, none of them covered by the results.
+    const bar = home(page).locator('header');
+    for (const name of ['Open navigation menu', 'Search', 'About']) {
+      await expect(bar.getByRole('button', { name })).toBeVisible();
+      await bar.getByRole('button', { name }).click({ trial: true });
+    }
+    const barBottom = await bar.evaluate((element) => element.getBoundingClientRect().bottom);
+    const listTop = await results(page).evaluate((element) => element.getBoundingClientRect().top);
+    expect(listTop).toBeGreaterThanOrEqual(barBottom - 1);
+
+    // Back shows the cards again, on the same dashboard.
+    await page.goBack();
+    await expect(card).toBeVisible();
+    await expect(results(page)).toBeHidden();
+    await expect(page).toHaveURL(appUrl('sample', HOME));
+    await expect(home(page)).toBeVisible();
+
+    // So does Search again with its back arrow.
+    await home(page).getByRole('button', { name: 'Search' }).click();
+    await field(page).pressSequentially('voyage');
+    await field(page).press('Enter');
+    await expect(results(page).getByText('The Voyage of the Meridian')).toBeVisible();
+    await home(page).getByRole('button', { name: 'Search' }).click();
+    await page.getByTestId('search-field-overlay').getByRole('button', { name: 'Back' }).click();
+    await expect(card).toBeVisible();
+    await expect(results(page)).toBeHidden();
+
+    // And back now leaves the dashboard's search behind for good: nothing is left to close.
+    await expect(page).toHaveURL(appUrl('sample', HOME));
+    await home(page).getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await page.goBack();
+    await expect(card).toBeVisible();
+  });
+
+  test.describe('right to left', () => {
+    test.use({ locale: 'ar' });
+
+    test('the field covers the toolbar from its start, back at the start side and search at the end, revealed from the end corner', async ({
+      page,
+    }) => {
+      await openSearch(page);
+      const overlay = page.getByTestId('search-field-overlay');
+      const bar = home(page).locator('header');
+      const [overlayBox, barBox] = [(await overlay.boundingBox())!, (await bar.boundingBox())!];
+      expect(overlayBox.x).toBeCloseTo(barBox.x, 0);
+      expect(overlayBox.width).toBeCloseTo(barBox.width, 0);
+      const back = (await overlay.getByRole('button', { name: 'Back' }).boundingBox())!;
+      const search = (await overlay.getByRole('button', { name: 'Search' }).boundingBox())!;
+      expect(back.x).toBeGreaterThan(search.x);
+      await expect(overlay).toHaveCSS('clip-path', /at 0% 0%/);
+      await field(page).pressSequentially('tales');
+      const title = results(page).getByText('Tales for a Winter Evening');
+      await expect(title).toBeVisible();
+      await expect(title).toHaveCSS('text-align', 'start');
+    });
+  });
 });

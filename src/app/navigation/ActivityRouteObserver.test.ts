@@ -23,9 +23,10 @@ describe('ActivityRouteObserver', () => {
   it('runs the service for the activity left when its page is popped', () => {
     const { navigator, runs, observer } = setup();
     void navigator.pushNamed(READER);
+    expect(observer.currentRoute).toBe(READER);
     navigator.pop();
     expect(runs.map((activity) => activity.route)).toEqual([READER]);
-    expect(observer.currentRoute).toBe(READER);
+    expect(observer.currentRoute).toBe(HOME);
   });
 
   it('counts leaving an unnamed page as leaving the named page below it', () => {
@@ -50,17 +51,63 @@ describe('ActivityRouteObserver', () => {
     navigator.pop();
     void navigator.replaceTop({ name: READER, kind: 'page' });
     expect(runs).toEqual([]);
-    expect(observer.currentRoute).toBe('/nowhere');
+    expect(observer.currentRoute).toBe(READER);
   });
 
-  it('runs the service for the later of two activities sharing a route', () => {
-    const document = makeAppDocument();
-    const copy = structuredClone(document.activities[1]!);
-    copy.screen.title = 'Second reader';
-    document.activities.push(copy);
-    const { navigator, runs } = setup(document);
-    void navigator.pushNamed(READER);
-    navigator.pop();
-    expect(runs.map((activity) => activity.title)).toEqual(['Second reader']);
-  });
+  it.each([
+    {
+      name: 'an unnamed page opened on home after the reader was left',
+      steps: (n: Navigator) => {
+        void n.pushNamed(READER);
+        n.pop();
+        void n.pushPage(() => null);
+        n.pop();
+      },
+      runs: [READER, HOME],
+      current: HOME,
+    },
+    {
+      name: 'a viewer over the reader, after a dialog opened and closed on home',
+      steps: (n: Navigator) => {
+        void n.pushDialog(() => null);
+        n.pop();
+        void n.pushNamed(READER);
+        void n.pushPage(() => null);
+        void n.pushPage(() => null);
+        n.pop();
+        n.pop();
+      },
+      runs: [READER, READER],
+      current: READER,
+    },
+    {
+      name: 'the viewer that replaced the reader (its only document)',
+      steps: (n: Navigator) => {
+        void n.pushNamed(READER);
+        void n.replaceTop({ kind: 'page', build: () => null });
+        n.pop();
+      },
+      runs: [READER],
+      current: HOME,
+    },
+    {
+      name: 'an unnamed page whose named page below was removed',
+      steps: (n: Navigator) => {
+        void n.pushNamed(READER);
+        void n.pushPage(() => null);
+        n.removeRoute(n.stack[1]!.key);
+        n.pop();
+      },
+      runs: [HOME],
+      current: HOME,
+    },
+  ])(
+    'after $name, runs the service for the nearest named page below each pop',
+    ({ steps, runs: expected, current }) => {
+      const { navigator, runs, observer } = setup();
+      steps(navigator);
+      expect(runs.map((activity) => activity.route)).toEqual(expected);
+      expect(observer.currentRoute).toBe(current);
+    },
+  );
 });

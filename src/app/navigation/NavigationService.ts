@@ -1,12 +1,11 @@
-import { ACTIVITY_KINDS, activityText } from '../../config/activityKinds';
+import { activityText } from '../../config/activityKinds';
 import type { ActivityConfig } from '../../config/types';
 import { token } from '../../state/container';
 import type { CrashReporter } from '../../telemetry/crashReporting';
+import { AnalyticsEvent, navigationEventParameters } from '../../telemetry/events';
 import type { NavigationInterceptor } from './NavigationInterceptor';
 
 export type { NavigationInterceptor } from './NavigationInterceptor';
-
-export const NAVIGATION_EVENT = 'v3-navigation';
 
 /** Sends one analytics event; may answer asynchronously. */
 export type SendEvent = (name: string, params: Readonly<Record<string, string>>) => void | Promise<unknown>;
@@ -89,7 +88,7 @@ export class NavigationService {
           report(error);
         }
       };
-      guarded(() => this.sendEvent(NAVIGATION_EVENT, { to: ACTIVITY_KINDS[activity.kind].recordType }));
+      guarded(() => this.sendEvent(AnalyticsEvent.navigation, navigationEventParameters(activity)));
       for (const interceptor of [...this.registered]) guarded(() => interceptor.afterOpen(activity));
       guarded(continuation);
     };

@@ -21,11 +21,18 @@ export interface DashboardBodyProps {
   title?: ReactNode;
   /** Drawn over the toolbar area, below the status bar; stays there while the bar scrolls away. */
   appBarOverlay?: ReactNode;
+  /** Wraps the card grid inside the scroll view (to fade it out); the grid must stay mounted. */
+  wrapGrid?: (grid: ReactNode) => ReactNode;
   /**
-   * Wraps the scroll view (app bar and grid), e.g. to cross-fade it with search results laid out
-   * below the toolbar area; the scroll view must stay mounted (it keeps its offset).
+   * Laid over the grid's place: the area below the app bar, whose top follows the app bar as it
+   * scrolls away (the search results). The app bar stays, with its controls.
    */
-  bodyOverlay?: (scrollView: ReactNode) => ReactNode;
+  gridReplacement?: ReactNode;
+}
+
+/** Top of the area below the app bar when the scroll view is scrolled by `offset`. */
+function belowAppBarTop(toolbarHeight: number, offset: number): string {
+  return `max(0px, calc(${toolbarHeight}px + env(safe-area-inset-top, 0px) - ${offset}px))`;
 }
 
 /** How much of the toolbar is still visible after scrolling by `offset`. */
@@ -46,7 +53,8 @@ export function DashboardBody({
   onOpenDrawer,
   title,
   appBarOverlay,
-  bodyOverlay,
+  wrapGrid,
+  gridReplacement,
 }: DashboardBodyProps) {
   const config = useAppConfig();
   const container = useContainer();
@@ -54,12 +62,14 @@ export function DashboardBody({
   const toolbarHeight = screen.headerHeight;
   const scrollRef = useRef<HTMLDivElement>(null);
   const toolbarRef = useRef<HTMLDivElement>(null);
+  const replacementRef = useRef<HTMLDivElement>(null);
   const [raised, setRaised] = useState(false);
 
   const follow = useCallback(
     (offset: number) => {
       if (toolbarRef.current)
         toolbarRef.current.style.opacity = String(toolbarVisibleFraction(offset, toolbarHeight));
+      if (replacementRef.current) replacementRef.current.style.top = belowAppBarTop(toolbarHeight, offset);
       setRaised(offset > 0);
     },
     [toolbarHeight],
@@ -87,6 +97,7 @@ export function DashboardBody({
     [container],
   );
 
+  const grid = <CardGrid cards={cards} columns={screen.gridColumns} onOpenCard={openCard} />;
   const scrollView = (
     <Box
       ref={scrollRef}
@@ -111,12 +122,29 @@ export function DashboardBody({
         toolbarRef={toolbarRef}
         title={title}
       />
-      <CardGrid cards={cards} columns={screen.gridColumns} onOpenCard={openCard} />
+      {wrapGrid ? wrapGrid(grid) : grid}
     </Box>
   );
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>
-      {bodyOverlay ? bodyOverlay(scrollView) : scrollView}
+      {scrollView}
+      {gridReplacement && (
+        <Box
+          ref={replacementRef}
+          data-testid="dashboard-grid-replacement"
+          sx={{
+            position: 'absolute',
+            top: belowAppBarTop(toolbarHeight, 0),
+            left: 0,
+            right: 0,
+            bottom: 0,
+            // Only what it shows catches taps; the grid below stays usable while it shows nothing.
+            pointerEvents: 'none',
+          }}
+        >
+          {gridReplacement}
+        </Box>
+      )}
       {appBarOverlay && (
         <Box
           sx={{

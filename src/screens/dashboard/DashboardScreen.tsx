@@ -15,11 +15,10 @@ export interface DashboardScreenProps {
   leadingActions?: readonly ToolbarAction[];
   /** Drawn over the toolbar area (the search field). */
   appBarOverlay?: ReactNode;
-  /**
-   * Wraps the dashboard's scroll view, app bar and grid (the cross-fade with search results, which
-   * start below the toolbar area); the scroll view must stay mounted in it.
-   */
-  bodyOverlay?: (scrollView: ReactNode) => ReactNode;
+  /** Wraps the card grid, below the app bar (fading it out for the search results); it stays mounted. */
+  wrapGrid?: (grid: ReactNode) => ReactNode;
+  /** Takes the grid's place below the app bar (the search results), which stays with its controls. */
+  gridReplacement?: ReactNode;
   /** Replaces the app-bar title (the language and currency selector). */
   title?: ReactNode;
 }
@@ -60,7 +59,14 @@ function useDashboardActions(
   );
 }
 
-function DashboardFrame({ screen, leadingActions, appBarOverlay, bodyOverlay, title }: DashboardScreenProps) {
+function DashboardFrame({
+  screen,
+  leadingActions,
+  appBarOverlay,
+  wrapGrid,
+  gridReplacement,
+  title,
+}: DashboardScreenProps) {
   const actions = useDashboardActions(screen, leadingActions);
   return (
     <PageScaffold
@@ -72,7 +78,8 @@ function DashboardFrame({ screen, leadingActions, appBarOverlay, bodyOverlay, ti
           onOpenDrawer={openDrawer}
           title={title}
           appBarOverlay={appBarOverlay}
-          bodyOverlay={bodyOverlay}
+          wrapGrid={wrapGrid}
+          gridReplacement={gridReplacement}
         />
       )}
     />

@@ -231,6 +231,81 @@ describe('PdfCubit appending list pages', () => {
   });
 });
 
+/** Holds the opening of `assetPath` until the returned function is called (later openings go at once). */
+function holdOpening(renderer: FakePdfRenderer, assetPath: string): () => void {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  renderer.script(assetPath, async () => {
+    await released;
+    return { pageCount: 3 };
+  });
+  return () => {
+    renderer.script(assetPath, { pageCount: 3 });
+    release();
+  };
+}
+
+describe('PdfCubit when a next page and a new first page overlap', () => {
+  type Step = 'next' | 'first' | 'finish next' | 'finish first';
+  const names = (n: number) => docs(n).map((d) => d.fileName);
+
+  it.each([
+    { first: 'load', steps: 'next, first, finish first, finish next', shown: 5 },
+    { first: 'load', steps: 'next, first, finish next, finish first', shown: 5 },
+    { first: 'load', steps: 'first, next, finish first, finish next', shown: 5 },
+    { first: 'refresh', steps: 'next, first, finish first, finish next', shown: 3 },
+    { first: 'refresh', steps: 'next, first, finish next, finish first', shown: 3 },
+    { first: 'refresh', steps: 'first, next, finish first, finish next', shown: 3 },
+  ] as const)(
+    '$first against a next page ($steps): the list holds the new first page, and paging goes on from it',
+    async ({ first, steps, shown }) => {
+      // Seven documents, three a list page; a load asks for five.
+      const { cubit, renderer } = setUp(7);
+      await cubit.load(screenFor(3));
+      const running: Promise<void>[] = [];
+      const releases: Partial<Record<Step, () => void>> = {};
+      for (const step of steps.split(', ') as Step[]) {
+        if (step === 'next') {
+          releases['finish next'] = holdOpening(renderer, path(4));
+          running.push(cubit.nextPage());
+        } else if (step === 'first') {
+          releases['finish first'] = holdOpening(renderer, path(1));
+          running.push(first === 'load' ? cubit.load(screenFor(5)) : cubit.refresh());
+        } else {
+          releases[step]?.();
+        }
+        await flush();
+      }
+      await Promise.all(running);
+      expect(documentsOf(cubit.state).map((entry) => entry.fileName)).toEqual(names(shown));
+      expect(cubit.pageIndex).toBe(0);
+
+      // Every further page follows on from the list shown, until all seven are there.
+      while (cubit.hasMore || cubit.pageIndex === 0) {
+        const before = documentsOf(cubit.state).length;
+        await cubit.nextPage();
+        if (documentsOf(cubit.state).length === before) break;
+      }
+      expect(documentsOf(cubit.state).map((entry) => entry.fileName)).toEqual(names(7));
+      // A list page that was dropped gave its documents back.
+      const listed = new Set(documentsOf(cubit.state).map((entry) => entry.handle));
+      expect(renderer.opened.filter((doc) => !listed.has(doc) && !doc.isClosed)).toEqual([]);
+    },
+  );
+
+  it('after a failed refresh, the next page follows on from the documents still shown', async () => {
+    const { cubit, renderer } = setUp(7);
+    await cubit.load(screenFor(3));
+    await cubit.nextPage();
+    renderer.script(path(1), new SocketFailure('offline'));
+    await cubit.refresh();
+    expect(cubit.state.kind).toBe('PdfRefreshFailed');
+    renderer.script(path(1), { pageCount: 3 });
+    await cubit.nextPage();
+    expect(documentsOf(cubit.state).map((entry) => entry.fileName)).toEqual(names(7));
+  });
+});
+
 describe('PdfCubit refreshing', () => {
   it('reloads the first list page, starting over at page index 0', async () => {
     const { cubit, log, states } = setUp(7);

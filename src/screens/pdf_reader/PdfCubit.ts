@@ -68,6 +68,10 @@ export class PdfCubit extends StateHolder<PdfState> {
   #hasMore = true;
   /** Set once a list page past the end was asked for: there is nothing more to fetch. */
   #endReached = false;
+  /** Counts the first-page downloads started: a list page asked for before the latest one is stale. */
+  #generation = 0;
+  /** First-page downloads still running; the list they will replace is not to be appended to. */
+  #firstPagesPending = 0;
   #watch: Unsubscribe | undefined;
   readonly #log: PdfLog;
 
@@ -123,8 +127,13 @@ export class PdfCubit extends StateHolder<PdfState> {
     }
   }
 
+  /**
+   * Appends the next list page. Ignored while a next page or a first page (load, refresh) is
+   * loading; a next page that a load or refresh started meanwhile has superseded is dropped.
+   */
   async nextPage(): Promise<void> {
     if (this.state.kind === 'PdfLoadingNextPage') return;
+    if (this.#firstPagesPending > 0) return;
     if (this.#pageSize === 0 || this.#endReached) return;
     if (this.#pageIndex !== 0 && !this.#hasMore) return;
     this.emit(PdfLoadingNextPage(this.#documents));
@@ -133,9 +142,16 @@ export class PdfCubit extends StateHolder<PdfState> {
       pageSize: this.#pageSize,
       ...(this.#pageToken !== undefined ? { pageToken: this.#pageToken } : {}),
     };
+    const generation = this.#generation;
+    const superseded = () => generation !== this.#generation;
     try {
       const response = await this.source.fetchPage(request);
       if (this.#discardIfClosed(response.data)) return;
+      if (superseded()) {
+        for (const entry of response.data) entry.handle.close();
+        this.#log(`nextPage: list page ${request.pageIndex} dropped, the list was loaded again meanwhile`);
+        return;
+      }
       if (response.data.length < this.#pageSize) this.#hasMore = false;
       this.#documents = [...this.#documents, ...response.data];
       this.#pageToken = undefined;
@@ -144,6 +160,10 @@ export class PdfCubit extends StateHolder<PdfState> {
       this.#pageIndex += 1;
       this.emit(PdfNextPageLoaded(this.#documents));
     } catch (error) {
+      if (superseded()) {
+        this.#log(`nextPage: list page ${request.pageIndex} failed after the list was loaded again`);
+        return;
+      }
       if (error instanceof PastEndOfListError) {
         // The previous list page ended exactly at the last document: the list is complete, which
         // is no failure to show or to report.
@@ -169,11 +189,19 @@ export class PdfCubit extends StateHolder<PdfState> {
   }
 
   async #downloadFirstPage() {
+    this.#generation += 1;
+    this.#firstPagesPending += 1;
+    let response;
+    try {
+      response = await this.source.fetchPage({ pageIndex: 0, pageSize: this.#pageSize });
+    } finally {
+      this.#firstPagesPending -= 1;
+    }
+    if (this.#discardIfClosed(response.data)) return;
+    // Paging starts over with the list it applies to; a failed download leaves both as they were.
     this.#pageIndex = 0;
     this.#hasMore = true;
     this.#endReached = false;
-    const response = await this.source.fetchPage({ pageIndex: 0, pageSize: this.#pageSize });
-    if (this.#discardIfClosed(response.data)) return;
     this.#replaceDocuments(response.data);
     this.#pageToken = undefined;
     this.#log(`_downloadDocs response: ${response}`);

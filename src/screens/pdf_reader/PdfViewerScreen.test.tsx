@@ -28,10 +28,11 @@ const field = () => page.getByRole('textbox', { name: 'Page number' });
 describe('PdfViewerScreen', () => {
   afterEach(cleanup);
 
-  it('is the "Pdf reader page" titled with the document name, with Back, then Share before the activity’s actions', async () => {
+  it('is the "Pdf reader page" titled with the activity’s title, with Back, then Share first among the activity’s actions', async () => {
     renderViewer();
     const root = page.getByRole('region', { name: 'Pdf reader page' });
-    expect(within(root).getByRole('heading', { name: 'Book.pdf' })).toBeInTheDocument();
+    expect(within(root).getByRole('heading', { level: 1 })).toHaveTextContent('Reader');
+    expect(within(root).queryByRole('heading', { name: 'Book.pdf' })).not.toBeInTheDocument();
     expect(within(root).getByRole('button', { name: 'Back' })).toBeInTheDocument();
     const actions = within(root)
       .getAllByRole('button')
@@ -39,6 +40,19 @@ describe('PdfViewerScreen', () => {
       .filter((label) => label === 'Share' || label === 'Visit' || label === 'About');
     expect(actions).toEqual(['Share', 'Visit', 'About']);
     expect(await page.findByRole('button', { name: 'page 1 of 120' })).toBeInTheDocument();
+  });
+
+  it('keeps Search where the frame puts it, before Share, when the reader has a search', () => {
+    const handle = new FakePdfDocument(assetOf(1), { pageCount: 3 });
+    const entry = new PdfDocumentEntry(handle, assetOf(1), 'Book.pdf');
+    renderInReader((screen) => <PdfViewerScreen screen={screen} entry={entry} />, 1, {
+      searchType: 'activityTags',
+    });
+    const bar = page.getByRole('region', { name: 'Pdf reader page' }).querySelector('header')!;
+    const labels = within(bar)
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'));
+    expect(labels.filter((label) => label !== 'Back')).toEqual(['Search', 'Share', 'About']);
   });
 
   it('shares the document as Book.pdf through the share sheet', async () => {

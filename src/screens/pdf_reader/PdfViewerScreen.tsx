@@ -33,8 +33,9 @@ export function CentredSpinner({ label }: { label?: string }) {
 }
 
 /**
- * One document, page by page: the frame's app bar titled with the document's name and a Share
- * action before the activity's own actions, the zoomable pages, and the page bar over them.
+ * One document, page by page, inside the frame of the activity's record (its title, leading
+ * button and banner), with Share first among the record's actions; the zoomable pages, and the
+ * page bar over them.
  */
 export function PdfViewerScreen({ screen, entry }: PdfViewerScreenProps) {
   const crashReporter = useDependency(CrashReporterToken);
@@ -55,7 +56,6 @@ export function PdfViewerScreen({ screen, entry }: PdfViewerScreenProps) {
     };
   }, [entry]);
 
-  const framed = useMemo(() => ({ ...screen, title: entry.fileName }), [screen, entry.fileName]);
   const share = useMemo<ToolbarAction>(
     () => ({
       key: 'share',
@@ -66,10 +66,10 @@ export function PdfViewerScreen({ screen, entry }: PdfViewerScreenProps) {
     }),
     [entry, services, crashReporter],
   );
-  const leadingActions = useMemo(() => [share], [share]);
+  const pageActions = useMemo(() => [share], [share]);
 
   return (
-    <ActivityPageFrame screen={framed} leadingActions={leadingActions}>
+    <ActivityPageFrame screen={screen} pageActions={pageActions}>
       {holder ? <ViewerContent holder={holder} entry={entry} /> : <CentredSpinner />}
     </ActivityPageFrame>
   );
