@@ -1,7 +1,8 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { FIRST_SCREEN_MARK } from '../src/app/firstScreenMarkers';
 import { buildApp, buildRuntime } from '../tools/build-app';
 import {
   benchBuildDir,
@@ -37,16 +38,23 @@ export async function buildBenchSample(): Promise<string> {
   return out;
 }
 
-async function firstScreen(browser: Browser, url: string) {
+/**
+ * The first screen is there when its title is, and, for the app, once it has been taken over
+ * (hydrated or drawn by the app, the mark `first-screen-shown`): the script counted is what the
+ * first screen needs to work, not only to be seen.
+ */
+async function firstScreenReady(page: Page, interactiveMark: string | undefined): Promise<void> {
+  await page.locator('[elementtiming="app-bar-title"]').first().waitFor();
+  if (interactiveMark)
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, interactiveMark);
+}
+
+async function firstScreen(browser: Browser, url: string, interactiveMark?: string) {
   const bytes: number[] = [];
   const paints: number[] = [];
   for (let i = 0; i < LOADS; i++) {
     const { context, page } = await phonePage(browser);
-    bytes.push(
-      await gzippedScriptBytes(page, url, async (p) => {
-        await p.locator('[elementtiming="app-bar-title"]').first().waitFor();
-      }),
-    );
+    bytes.push(await gzippedScriptBytes(page, url, (p) => firstScreenReady(p, interactiveMark)));
     paints.push(await elementPaintTime(page, 'app-bar-title'));
     await context.close();
   }
@@ -58,7 +66,7 @@ export async function runShellBench(browser: Browser, sampleDir: string): Promis
   const ours = await serveFolder(sampleDir);
   const bare = await serveFolder(baselineDir);
   try {
-    const app = await firstScreen(browser, `${ours.origin}/`);
+    const app = await firstScreen(browser, `${ours.origin}/`, FIRST_SCREEN_MARK);
     const baseline = await firstScreen(browser, `${bare.origin}/`);
     return [
       row('first-screen-js-gzip', 'KiB', app.bytes / 1024, baseline.bytes / 1024),

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildAppConfig, ConfigError } from '../src/config/buildAppConfig';
 import { injectAppDocument } from './appHtml';
+import { buildPrerenderer, injectFirstScreen, PRERENDER_DIR, renderAppFirstScreen } from './prerender';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -35,6 +36,7 @@ export async function buildRuntime(outDir = join(projectRoot, 'dist/runtime')): 
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });
+  await buildPrerenderer(projectRoot, outDir);
   return outDir;
 }
 
@@ -72,14 +74,19 @@ export async function buildApp(options: BuildOptions): Promise<void> {
   const out = resolve(options.out);
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
-  cpSync(runtime, out, { recursive: true });
+  cpSync(runtime, out, {
+    recursive: true,
+    filter: (source) => !source.startsWith(join(runtime, PRERENDER_DIR)),
+  });
   const settings = {
     testAds: options.testAds === true,
     ...(options.crashReportSampleRate !== undefined
       ? { crashReportSampleRate: options.crashReportSampleRate }
       : {}),
   };
-  const html = injectAppDocument(readFileSync(join(runtime, 'index.html'), 'utf8'), document, settings);
+  let html = injectAppDocument(readFileSync(join(runtime, 'index.html'), 'utf8'), document, settings);
+  const firstScreen = await renderAppFirstScreen(runtime, document);
+  if (firstScreen) html = injectFirstScreen(html, firstScreen);
   writeFileSync(join(out, 'index.html'), html);
   // Static hosts answer unknown paths with 404.html: the app itself, so routes can be opened directly.
   writeFileSync(join(out, '404.html'), html);

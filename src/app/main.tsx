@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import { initAdvertising } from '../ads/initAdvertising';
 import { buildAppConfig, ConfigError } from '../config/buildAppConfig';
 import type { AppConfig } from '../config/types';
@@ -34,6 +33,9 @@ import { OrientationObserver } from './navigation/OrientationObserver';
 import { createLinkOpener } from '../web/openLink';
 import { ActivityOpenerToken, LinkOpenerToken } from './pageExtensions';
 import { lazyComponent, preloadLazyComponents } from './lazyComponent';
+import { afterFirstScreen, drawFirstScreen, mountFirstScreen } from './firstScreen';
+import { startupCaptures } from './startupCaptures';
+import { DeferredCrashClient } from '../telemetry/deferredCrashClient';
 
 /** The drawer's code loads the first time a page opens it. */
 const LazyNavigationDrawer = lazyComponent(() =>
@@ -68,10 +70,14 @@ async function mountRoot({
   ]);
   bindBrowserHistory(navigator);
   navigator.announceInitialRoutes();
-  const lifecycle = await getLifecycle();
-  lifecycle.onBackButton(() => {
-    if (!navigator.back()) lifecycle.exitApp();
-  });
+  // The back button is not part of the first screen: its handler is installed without holding it.
+  void getLifecycle()
+    .then((lifecycle) =>
+      lifecycle.onBackButton(() => {
+        if (!navigator.back()) lifecycle.exitApp();
+      }),
+    )
+    .catch((error: unknown) => console.error('The back button could not be bound', error));
 
   const container = new Container()
     .provide(CrashReporterToken, crashReporter)
@@ -80,10 +86,12 @@ async function mountRoot({
     .provide(ActivityOpenerToken, (activity) => void navigationService.openActivity(navigator, activity))
     .provide(LinkOpenerToken, createLinkOpener());
 
-  createRoot(rootElement()).render(
+  mountFirstScreen(
+    rootElement(),
     <DependencyRoot container={container}>
       <AppShell config={config} container={container} navigator={navigator} locale={locale} />
     </DependencyRoot>,
+    { stack: navigator.stack, direction: locale.direction },
   );
 }
 
@@ -96,7 +104,7 @@ function buildConfigOrShowProblems(): AppConfig | undefined {
       error instanceof ConfigError
         ? error.problems
         : [error instanceof Error ? error.message : String(error)];
-    createRoot(rootElement()).render(<ConfigErrorScreen problems={problems} />);
+    drawFirstScreen(rootElement(), <ConfigErrorScreen problems={problems} />);
     return undefined;
   }
 }
@@ -125,7 +133,11 @@ export async function main(): Promise<void> {
   if (!config) return;
   setDebugPrint(() => undefined);
   const settings: BuildSettings = readBuildSettings();
-  const crashClient = getCrashClient();
+  // The crash client loads beside the app once the first screen is up; the shim keeps what
+  // happens until then.
+  const crashClient = Promise.resolve(
+    new DeferredCrashClient({ shim: startupCaptures, load: getCrashClient, loadWhen: afterFirstScreen() }),
+  );
   await startCrashReporting(config, () => void runAppRunner(config, crashClient), {
     client: crashClient,
     ...(settings.crashReportSampleRate !== undefined ? { sampleRate: settings.crashReportSampleRate } : {}),

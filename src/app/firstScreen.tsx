@@ -1,0 +1,113 @@
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import {
+  FIRST_SCREEN_MARK,
+  PRERENDERED_DIRECTION_ATTRIBUTE,
+  PRERENDERED_ROUTE_ATTRIBUTE,
+  STALE_FIRST_SCREEN_ATTRIBUTE,
+} from './firstScreenMarkers';
+import type { Route } from './navigation/types';
+
+// The build renders the initial route's first screen into index.html (tools/prerender.ts). The
+// app takes that markup over (hydrates it) when the running device sees the same screen, and
+// draws afresh over it when not (another address opened, a right-to-left locale).
+
+export interface PrerenderedFacts {
+  readonly route: string;
+  readonly direction: 'ltr' | 'rtl';
+}
+
+export interface RunningFacts {
+  /** The stack the app opens with. */
+  readonly stack: readonly Pick<Route, 'name' | 'kind'>[];
+  readonly direction: 'ltr' | 'rtl';
+}
+
+export function prerenderedFacts(root: HTMLElement): PrerenderedFacts | undefined {
+  const route = root.getAttribute(PRERENDERED_ROUTE_ATTRIBUTE);
+  const direction = root.getAttribute(PRERENDERED_DIRECTION_ATTRIBUTE);
+  if (!route || (direction !== 'ltr' && direction !== 'rtl') || !root.firstElementChild) return undefined;
+  return { route, direction };
+}
+
+/** Whether the markup the build rendered is exactly the screen the app opens with here. */
+export function prerenderMatches(prerendered: PrerenderedFacts | undefined, running: RunningFacts): boolean {
+  if (!prerendered) return false;
+  const [only, ...more] = running.stack;
+  return (
+    more.length === 0 &&
+    only?.kind === 'page' &&
+    only.name === prerendered.route &&
+    running.direction === prerendered.direction
+  );
+}
+
+let announceShown: () => void = () => undefined;
+const shown = new Promise<void>((resolve) => {
+  announceShown = resolve;
+});
+
+/** Settles once the first screen has been committed, whichever way it was drawn. */
+export function firstScreenShown(): Promise<void> {
+  return shown;
+}
+
+/**
+ * Settles on the next task after the first screen has been committed, or after `fallbackMs`
+ * when it never is (start-up failed): the moment for work that must not hold the first paint.
+ */
+export function afterFirstScreen(fallbackMs = 3000): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, fallbackMs);
+    void shown.then(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+function FirstScreenSignal({ children }: { children: ReactNode }) {
+  useLayoutEffect(() => {
+    // The app's own screen is committed: a hidden stale markup is gone with it.
+    document.documentElement.removeAttribute(STALE_FIRST_SCREEN_ATTRIBUTE);
+  }, []);
+  useEffect(() => {
+    performance.mark?.(FIRST_SCREEN_MARK);
+    announceShown();
+  }, []);
+  return children;
+}
+
+/** The tree as it is rendered at build time and on the device (the same wrapping on both). */
+export function firstScreenTree(tree: ReactNode): ReactNode {
+  return <FirstScreenSignal>{tree}</FirstScreenSignal>;
+}
+
+/**
+ * Mounts the app's root into `root`: hydrates the build's markup when it shows the screen the
+ * device opens with, otherwise draws afresh (React replaces the markup when it commits, so
+ * nothing blank shows in between). Answers which it did.
+ */
+export function mountFirstScreen(root: HTMLElement, tree: ReactNode, running: RunningFacts): 'hydrated' | 'drawn' {
+  if (prerenderMatches(prerenderedFacts(root), running)) {
+    hydrateRoot(root, firstScreenTree(tree), {
+      onRecoverableError(error) {
+        // React has dropped the markup and drawn the screen itself; the app works, but the
+        // build's first screen is not what the app draws and should be looked at.
+        console.error('The prerendered first screen did not match the app', error);
+      },
+    });
+    return 'hydrated';
+  }
+  drawFirstScreen(root, tree);
+  return 'drawn';
+}
+
+/** Draws `tree` into `root`, replacing whatever markup the build put there. */
+export function drawFirstScreen(root: HTMLElement, tree: ReactNode): void {
+  root.removeAttribute(PRERENDERED_ROUTE_ATTRIBUTE);
+  root.removeAttribute(PRERENDERED_DIRECTION_ATTRIBUTE);
+  createRoot(root).render(firstScreenTree(tree));
+}
