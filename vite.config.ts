@@ -15,5 +15,7 @@ export default defineConfig({
     outDir: 'dist/runtime',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // Read by the app build (tools/prerender.ts) for the chunks a deep link needs; not copied.
+    manifest: true,
   },
 });

@@ -3,8 +3,16 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildAppConfig, ConfigError } from '../src/config/buildAppConfig';
+import type { AppConfig } from '../src/config/types';
 import { injectAppDocument } from './appHtml';
-import { buildPrerenderer, injectFirstScreen, PRERENDER_DIR, renderAppFirstScreen } from './prerender';
+import {
+  buildPrerenderer,
+  deepLinkHints,
+  injectFirstScreen,
+  MANIFEST_DIR,
+  PRERENDER_DIR,
+  renderAppFirstScreen,
+} from './prerender';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -63,8 +71,9 @@ function assetsFolder(path: string): string {
 /** Validates the document, then writes a static web bundle of the app to `out`. */
 export async function buildApp(options: BuildOptions): Promise<void> {
   const document = readDocument(options.config);
+  let config: AppConfig;
   try {
-    buildAppConfig(document);
+    config = buildAppConfig(document);
   } catch (error) {
     if (error instanceof ConfigError)
       throw new BuildError('The configuration document is not valid', error.problems);
@@ -76,7 +85,8 @@ export async function buildApp(options: BuildOptions): Promise<void> {
   mkdirSync(out, { recursive: true });
   cpSync(runtime, out, {
     recursive: true,
-    filter: (source) => !source.startsWith(join(runtime, PRERENDER_DIR)),
+    filter: (source) =>
+      !source.startsWith(join(runtime, PRERENDER_DIR)) && !source.startsWith(join(runtime, MANIFEST_DIR)),
   });
   const settings = {
     testAds: options.testAds === true,
@@ -86,7 +96,7 @@ export async function buildApp(options: BuildOptions): Promise<void> {
   };
   let html = injectAppDocument(readFileSync(join(runtime, 'index.html'), 'utf8'), document, settings);
   const firstScreen = await renderAppFirstScreen(runtime, document);
-  if (firstScreen) html = injectFirstScreen(html, firstScreen);
+  if (firstScreen) html = injectFirstScreen(html, firstScreen, deepLinkHints(runtime, config));
   writeFileSync(join(out, 'index.html'), html);
   // Static hosts answer unknown paths with 404.html: the app itself, so routes can be opened directly.
   writeFileSync(join(out, '404.html'), html);

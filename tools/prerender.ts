@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
@@ -8,6 +8,7 @@ import {
 } from '../src/app/firstScreenMarkers';
 import { RETIRED_CODES, RTL_LANGUAGES } from '../src/app/locale';
 import { assetHref } from '../src/platform/files/assetUrl';
+import type { ActivityKind, AppConfig } from '../src/config/types';
 import type { FirstScreen } from '../src/prerender/renderFirstScreen';
 
 // The first screen from the build: the runtime build also produces a Node module that renders an
@@ -17,6 +18,8 @@ import type { FirstScreen } from '../src/prerender/renderFirstScreen';
 
 /** Where the renderer sits inside a runtime build; never copied into an app. */
 export const PRERENDER_DIR = '.prerender';
+/** Vite's manifest of the runtime's chunks; never copied into an app. */
+export const MANIFEST_DIR = '.vite';
 const PRERENDER_ENTRY = 'src/prerender/renderFirstScreen.tsx';
 
 /** Builds the first-screen renderer for Node into `<runtimeDir>/.prerender/`. */
@@ -63,6 +66,58 @@ export async function renderAppFirstScreen(runtimeDir: string, document: unknown
   }
 }
 
+interface ManifestEntry {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+/** The page modules of the activity kinds whose code is not in the entry chunk. */
+const LAZY_PAGE_MODULES: Partial<Record<ActivityKind, readonly string[]>> = {
+  pdfReader: ['src/screens/pdf_reader/PdfReaderPage.tsx', 'src/platform/pdf/web.ts'],
+  about: ['src/screens/about/AboutPage.tsx'],
+};
+
+/** What the page's first script fetches at once when the address opens another activity. */
+export interface DeepLinkHints {
+  /** Chunks (relative to the page) per activity kind. */
+  readonly chunks: Readonly<Record<string, readonly string[]>>;
+  /** Per route other than the initial one: its kind, and the one document a reader opens. */
+  readonly routes: Readonly<Record<string, { readonly kind: string; readonly fetch?: string }>>;
+}
+
+function readManifest(runtimeDir: string): Record<string, ManifestEntry> | undefined {
+  const path = join(runtimeDir, MANIFEST_DIR, 'manifest.json');
+  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as Record<string, ManifestEntry>) : undefined;
+}
+
+/** The chunks of `modules` with every chunk they import, the entry left out (it loads anyway). */
+function chunksOf(manifest: Record<string, ManifestEntry>, modules: readonly string[]): string[] {
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const entry = manifest[key];
+    if (!entry || entry.isEntry || files.has(entry.file)) return;
+    files.add(entry.file);
+    for (const imported of entry.imports ?? []) visit(imported);
+  };
+  modules.forEach(visit);
+  return [...files].map((file) => `./${file}`);
+}
+
+export function deepLinkHints(runtimeDir: string, config: AppConfig): DeepLinkHints {
+  const manifest = readManifest(runtimeDir);
+  const chunks: Record<string, string[]> = {};
+  const routes: Record<string, { kind: string; fetch?: string }> = {};
+  for (const { screen } of config.activities) {
+    if (screen.route === config.initialRoute) continue;
+    const modules = LAZY_PAGE_MODULES[screen.kind];
+    if (manifest && modules) chunks[screen.kind] ??= chunksOf(manifest, modules);
+    const only = screen.kind === 'pdfReader' && screen.documents.length === 1 ? screen.documents[0] : undefined;
+    routes[screen.route] = { kind: screen.kind, ...(only ? { fetch: assetHref(only.assetPath) } : {}) };
+  }
+  return { chunks, routes };
+}
+
 function escapeAttribute(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -73,34 +128,59 @@ function styleSafe(css: string): string {
 }
 
 /**
- * The page's first script, run before the markup is parsed: when the address or the browser's
+ * The page's first script, run before the markup is parsed. When the address or the browser's
  * language already tell that the device opens another screen than the markup (a deep link, a
- * right-to-left locale), the markup stays hidden until the app has drawn its own.
+ * right-to-left locale), the markup stays hidden until the app has drawn its own; and when the
+ * address opens another activity, its code (and a reader's one document) are fetched at once,
+ * beside the app's own script.
  */
-export function staleFirstScreenScript(screen: Pick<FirstScreen, 'route' | 'direction' | 'activityRoutes'>): string {
-  const routes = JSON.stringify(screen.activityRoutes.filter((route) => route !== screen.route));
+export function firstScript(screen: Pick<FirstScreen, 'route' | 'direction'>, hints: DeepLinkHints): string {
   const rtl = JSON.stringify([...RTL_LANGUAGES]);
   const retired = JSON.stringify(RETIRED_CODES);
   const expectRtl = screen.direction === 'rtl';
   return (
-    `(function(d,n,l){try{` +
+    `(function(d,n,l,h){try{` +
     `var p=l.pathname,s=p.slice(p.lastIndexOf('/')+1),` +
     `r=s===''||s==='index.html'||s==='404.html'?'':'/'+decodeURIComponent(s),` +
     `g=((n.languages&&n.languages[0])||n.language||'').toLowerCase().replace(/_/g,'-').split('-')[0],` +
-    `q=${retired}[g]||g,` +
-    `rtl=${rtl}.indexOf(q)>=0;` +
-    `if(${routes}.indexOf(r)>=0||rtl!==${expectRtl})` +
-    `d.documentElement.setAttribute('${STALE_FIRST_SCREEN_ATTRIBUTE}','stale')` +
-    `}catch(e){}})(document,navigator,location)`
+    `q=${retired}[g]||g,rtl=${rtl}.indexOf(q)>=0,` +
+    `k=Object.prototype.hasOwnProperty.call(h.routes,r)?h.routes[r]:null;` +
+    `if(k||rtl!==${expectRtl})d.documentElement.setAttribute('${STALE_FIRST_SCREEN_ATTRIBUTE}','stale');` +
+    `if(!k)return;` +
+    `var a=function(rel,href,as){var e=d.createElement('link');e.rel=rel;e.href=href;if(as)e.as=as;` +
+    `e.crossOrigin='anonymous';d.head.appendChild(e)};` +
+    `(h.chunks[k.kind]||[]).forEach(function(f){a('modulepreload',f)});` +
+    `if(k.fetch)a('preload',k.fetch,'fetch')` +
+    `}catch(e){}})(document,navigator,location,${JSON.stringify(hints)})`
   ).replace(/<\//g, '<\\/');
 }
 
+/**
+ * The app's entry script, fetched at once but run only after the page has painted: run as
+ * soon as it arrives, its evaluation (long, on a phone) would come before the first paint and
+ * hold the screen that is already there. A fallback timer starts it where no frame comes (a
+ * page opened in the background).
+ */
+export function deferEntryPastFirstPaint(html: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+  if (!entry) throw new Error('index.html has no module entry script');
+  const src = entry[1]!;
+  const start =
+    `<script type="module">new Promise(function(r){requestAnimationFrame(function(){setTimeout(r,0)});` +
+    `setTimeout(r,${ENTRY_FALLBACK_MS})}).then(function(){return import(${JSON.stringify(src)})})</script>`;
+  return html
+    .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">`)
+    .replace('</body>', `  ${start}\n  </body>`);
+}
+
+const ENTRY_FALLBACK_MS = 200;
+
 /** Writes the first screen into index.html: styles and hints in the head, the markup in #root. */
-export function injectFirstScreen(html: string, screen: FirstScreen): string {
+export function injectFirstScreen(html: string, screen: FirstScreen, hints: DeepLinkHints): string {
   const rootTag = '<div id="root"></div>';
   if (!html.includes(rootTag)) throw new Error('index.html has no empty <div id="root"></div>');
   const head =
-    `<script>${staleFirstScreenScript(screen)}</script>\n` +
+    `<script>${firstScript(screen, hints)}</script>\n` +
     `    <style>html[${STALE_FIRST_SCREEN_ATTRIBUTE}=stale] #root{visibility:hidden}</style>\n` +
     screen.firstImages
       .map((image) => `    <link rel="preload" as="image" href="${escapeAttribute(assetHref(image))}">\n`)
@@ -109,5 +189,5 @@ export function injectFirstScreen(html: string, screen: FirstScreen): string {
   const root =
     `<div id="root" ${PRERENDERED_ROUTE_ATTRIBUTE}="${escapeAttribute(screen.route)}" ` +
     `${PRERENDERED_DIRECTION_ATTRIBUTE}="${screen.direction}">${screen.html}</div>`;
-  return html.replace('</head>', `  ${head}  </head>`).replace(rootTag, root);
+  return deferEntryPastFirstPaint(html.replace('</head>', `  ${head}  </head>`).replace(rootTag, root));
 }

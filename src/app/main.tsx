@@ -33,7 +33,7 @@ import { OrientationObserver } from './navigation/OrientationObserver';
 import { createLinkOpener } from '../web/openLink';
 import { ActivityOpenerToken, LinkOpenerToken } from './pageExtensions';
 import { lazyComponent, preloadLazyComponents } from './lazyComponent';
-import { afterFirstScreen, drawFirstScreen, mountFirstScreen } from './firstScreen';
+import { afterFirstScreen, drawFirstScreen, firstScreenShown, mountFirstScreen } from './firstScreen';
 import { startupCaptures } from './startupCaptures';
 import { DeferredCrashClient } from '../telemetry/deferredCrashClient';
 
@@ -120,7 +120,8 @@ async function runAppRunner(config: AppConfig, crashClient: Promise<CrashClient>
   void startFirebase(config, { navigationService, preferences: getPreferences(), devLog });
   await mountRoot({ config, crashClient, crashReporter, navigationService });
   void setUpFlurryAndReportLaunch(config);
-  whenIdle(preloadLazyComponents);
+  // Code for later pages loads once the first screen is up, never in its way.
+  void firstScreenShown().then(() => whenIdle(preloadLazyComponents));
 }
 
 function whenIdle(task: () => void): void {

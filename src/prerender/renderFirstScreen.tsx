@@ -31,8 +31,6 @@ export interface FirstScreen {
   readonly direction: 'ltr' | 'rtl';
   /** Images of the cards in the first viewport of a phone, to preload. */
   readonly firstImages: readonly string[];
-  /** Routes that open an activity of their own (other addresses open the initial route). */
-  readonly activityRoutes: readonly string[];
 }
 
 /** How far down the grid a phone's first viewport reaches, in grid widths. */
@@ -112,6 +110,5 @@ export async function renderFirstScreen(document: unknown): Promise<FirstScreen>
     route: config.initialRoute,
     direction: locale.direction,
     firstImages: firstImages(config),
-    activityRoutes: [...new Set(config.activities.map((entry) => entry.screen.route))],
   };
 }
