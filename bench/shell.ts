@@ -4,10 +4,10 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { FIRST_SCREEN_MARK } from '../src/app/firstScreenMarkers';
 import { buildApp, buildRuntime } from '../tools/build-app';
+import { gzipSync } from 'node:zlib';
 import {
   benchBuildDir,
   elementPaintTime,
-  gzippedScriptBytes,
   median,
   phonePage,
   row,
@@ -39,14 +39,43 @@ export async function buildBenchSample(): Promise<string> {
 }
 
 /**
- * The first screen is there when its title is, and, for the app, once it has been taken over
- * (hydrated or drawn by the app, the mark `first-screen-shown`): the script counted is what the
- * first screen needs to work, not only to be seen.
+ * Gzipped size of the scripts the first screen needs: for the baseline, every script loaded until
+ * its title is there; for the app, every script whose fetch started before its first screen was
+ * taken over (hydrated or drawn by the app, the mark `first-screen-shown`), so what the app
+ * loads after its first screen (the crash client, later pages) is not counted, and what the
+ * first screen needs to work, not only to be seen, is.
  */
-async function firstScreenReady(page: Page, interactiveMark: string | undefined): Promise<void> {
+async function firstScreenScriptBytes(page: Page, url: string, interactiveMark: string | undefined) {
+  const sizes = new Map<string, Promise<number>>();
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script' || sizes.has(response.url())) return;
+    sizes.set(
+      response.url(),
+      response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      ),
+    );
+  });
+  await page.goto(url);
   await page.locator('[elementtiming="app-bar-title"]').first().waitFor();
-  if (interactiveMark)
+  let needed: string[];
+  if (interactiveMark) {
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, interactiveMark);
+    // Resource entries appear once a fetch has finished: let those begun before the mark end.
+    await page.waitForLoadState('networkidle');
+    needed = await page.evaluate((mark) => {
+      const shownAt = performance.getEntriesByName(mark)[0]!.startTime;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < shownAt)
+        .map((entry) => entry.name);
+    }, interactiveMark);
+  } else {
+    needed = [...sizes.keys()];
+  }
+  const counted = needed.filter((name) => sizes.has(name));
+  return (await Promise.all(counted.map((name) => sizes.get(name)!))).reduce((a, b) => a + b, 0);
 }
 
 async function firstScreen(browser: Browser, url: string, interactiveMark?: string) {
@@ -54,7 +83,7 @@ async function firstScreen(browser: Browser, url: string, interactiveMark?: stri
   const paints: number[] = [];
   for (let i = 0; i < LOADS; i++) {
     const { context, page } = await phonePage(browser);
-    bytes.push(await gzippedScriptBytes(page, url, (p) => firstScreenReady(p, interactiveMark)));
+    bytes.push(await firstScreenScriptBytes(page, url, interactiveMark));
     paints.push(await elementPaintTime(page, 'app-bar-title'));
     await context.close();
   }

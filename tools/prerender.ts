@@ -29,8 +29,10 @@ export async function buildPrerenderer(projectRoot: string, runtimeDir: string):
     root: projectRoot,
     configFile: join(projectRoot, 'vite.config.ts'),
     logLevel: 'warn',
-    // Bundled whole, so the renderer runs the very code (and class names) of the app's bundle.
+    // Bundled whole into one file, so the renderer runs the very code (and class names) of the
+    // app's bundle with one copy of React, in its production build like the app's.
     ssr: { noExternal: true, target: 'node' },
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       ssr: PRERENDER_ENTRY,
       outDir: join(runtimeDir, PRERENDER_DIR),
@@ -38,7 +40,9 @@ export async function buildPrerenderer(projectRoot: string, runtimeDir: string):
       target: 'node22',
       minify: false,
       copyPublicDir: false,
-      rollupOptions: { output: { entryFileNames: 'renderFirstScreen.mjs', format: 'es' } },
+      rollupOptions: {
+        output: { entryFileNames: 'renderFirstScreen.mjs', format: 'es', codeSplitting: false },
+      },
     },
   });
 }

@@ -53,18 +53,21 @@ export function firstScreenShown(): Promise<void> {
 }
 
 /**
- * Settles on the next task after the first screen has been committed, or after `fallbackMs`
- * when it never is (start-up failed): the moment for work that must not hold the first paint.
+ * Settles when the main thread is first idle after the first screen has been committed (at the
+ * latest `idleTimeoutMs` later), or after `fallbackMs` when it never is (start-up failed): the
+ * moment for work that must not hold the first screen or what it is still drawing.
  */
-export function afterFirstScreen(fallbackMs = 3000): Promise<void> {
+export function afterFirstScreen(fallbackMs = 3000, idleTimeoutMs = 2000): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, fallbackMs);
-    void shown.then(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        resolve();
-      }, 0),
-    );
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    void shown.then(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: idleTimeoutMs });
+      else setTimeout(done, 0);
+    });
   });
 }
 

@@ -34,6 +34,7 @@ import { createLinkOpener } from '../web/openLink';
 import { ActivityOpenerToken, LinkOpenerToken } from './pageExtensions';
 import { lazyComponent, preloadLazyComponents } from './lazyComponent';
 import { afterFirstScreen, drawFirstScreen, firstScreenShown, mountFirstScreen } from './firstScreen';
+import { startOpenedPage } from './openedPage';
 import { startupCaptures } from './startupCaptures';
 import { DeferredCrashClient } from '../telemetry/deferredCrashClient';
 
@@ -132,6 +133,7 @@ function whenIdle(task: () => void): void {
 export async function main(): Promise<void> {
   const config = buildConfigOrShowProblems();
   if (!config) return;
+  startOpenedPage(config, window.location.pathname);
   setDebugPrint(() => undefined);
   const settings: BuildSettings = readBuildSettings();
   // The crash client loads beside the app once the first screen is up; the shim keeps what
