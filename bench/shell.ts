@@ -5,15 +5,7 @@ import react from '@vitejs/plugin-react';
 import { FIRST_SCREEN_MARK } from '../src/app/firstScreenMarkers';
 import { buildApp, buildRuntime } from '../tools/build-app';
 import { gzipSync } from 'node:zlib';
-import {
-  benchBuildDir,
-  elementPaintTime,
-  median,
-  phonePage,
-  row,
-  serveFolder,
-  type Row,
-} from './support';
+import { benchBuildDir, elementPaintTime, median, phonePage, row, serveFolder, type Row } from './support';
 
 const LOADS = 7;
 

@@ -60,12 +60,17 @@ async function loadRenderer(runtimeDir: string): Promise<Render | undefined> {
  * Renders the app's first screen with the runtime's renderer. Undefined when the runtime has no
  * renderer or rendering fails: the app then draws its first screen itself, as without a build.
  */
-export async function renderAppFirstScreen(runtimeDir: string, document: unknown): Promise<FirstScreen | undefined> {
+export async function renderAppFirstScreen(
+  runtimeDir: string,
+  document: unknown,
+): Promise<FirstScreen | undefined> {
   try {
     const render = await loadRenderer(runtimeDir);
     return render ? await render(document) : undefined;
   } catch (error) {
-    console.warn(`The first screen could not be rendered at build time; the app will draw it: ${String(error)}`);
+    console.warn(
+      `The first screen could not be rendered at build time; the app will draw it: ${String(error)}`,
+    );
     return undefined;
   }
 }
@@ -92,7 +97,9 @@ export interface DeepLinkHints {
 
 function readManifest(runtimeDir: string): Record<string, ManifestEntry> | undefined {
   const path = join(runtimeDir, MANIFEST_DIR, 'manifest.json');
-  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as Record<string, ManifestEntry>) : undefined;
+  return existsSync(path)
+    ? (JSON.parse(readFileSync(path, 'utf8')) as Record<string, ManifestEntry>)
+    : undefined;
 }
 
 /** The chunks of `modules` with every chunk they import, the entry left out (it loads anyway). */
@@ -116,7 +123,8 @@ export function deepLinkHints(runtimeDir: string, config: AppConfig): DeepLinkHi
     if (screen.route === config.initialRoute) continue;
     const modules = LAZY_PAGE_MODULES[screen.kind];
     if (manifest && modules) chunks[screen.kind] ??= chunksOf(manifest, modules);
-    const only = screen.kind === 'pdfReader' && screen.documents.length === 1 ? screen.documents[0] : undefined;
+    const only =
+      screen.kind === 'pdfReader' && screen.documents.length === 1 ? screen.documents[0] : undefined;
     routes[screen.route] = { kind: screen.kind, ...(only ? { fetch: assetHref(only.assetPath) } : {}) };
   }
   return { chunks, routes };
@@ -163,14 +171,18 @@ export function firstScript(screen: Pick<FirstScreen, 'route' | 'direction'>, hi
  * The app's entry script, fetched at once but run only after the page has painted: run as
  * soon as it arrives, its evaluation (long, on a phone) would come before the first paint and
  * hold the screen that is already there. A fallback timer starts it where no frame comes (a
- * page opened in the background).
+ * page opened in the background). A markup that the first script found stale is hidden: the entry
+ * runs at once then.
  */
 export function deferEntryPastFirstPaint(html: string): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
   if (!entry) throw new Error('index.html has no module entry script');
   const src = entry[1]!;
+  // A markup the first script found stale is not shown: nothing to wait for then.
   const start =
-    `<script type="module">new Promise(function(r){requestAnimationFrame(function(){setTimeout(r,0)});` +
+    `<script type="module">new Promise(function(r){` +
+    `if(document.documentElement.hasAttribute('${STALE_FIRST_SCREEN_ATTRIBUTE}'))return r();` +
+    `requestAnimationFrame(function(){setTimeout(r,0)});` +
     `setTimeout(r,${ENTRY_FALLBACK_MS})}).then(function(){return import(${JSON.stringify(src)})})</script>`;
   return html
     .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">`)
@@ -185,7 +197,8 @@ export function injectFirstScreen(html: string, screen: FirstScreen, hints: Deep
   if (!html.includes(rootTag)) throw new Error('index.html has no empty <div id="root"></div>');
   const head =
     `<script>${firstScript(screen, hints)}</script>\n` +
-    `    <style>html[${STALE_FIRST_SCREEN_ATTRIBUTE}=stale] #root{visibility:hidden}</style>\n` +
+    // Not laid out either: the app drops it before drawing its own screen.
+    `    <style>html[${STALE_FIRST_SCREEN_ATTRIBUTE}=stale] #root{display:none}</style>\n` +
     screen.firstImages
       .map((image) => `    <link rel="preload" as="image" href="${escapeAttribute(assetHref(image))}">\n`)
       .join('') +

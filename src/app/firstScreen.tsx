@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import {
   FIRST_SCREEN_MARK,
@@ -72,10 +72,6 @@ export function afterFirstScreen(fallbackMs = 3000, idleTimeoutMs = 2000): Promi
 }
 
 function FirstScreenSignal({ children }: { children: ReactNode }) {
-  useLayoutEffect(() => {
-    // The app's own screen is committed: a hidden stale markup is gone with it.
-    document.documentElement.removeAttribute(STALE_FIRST_SCREEN_ATTRIBUTE);
-  }, []);
   useEffect(() => {
     performance.mark?.(FIRST_SCREEN_MARK);
     announceShown();
@@ -93,8 +89,14 @@ export function firstScreenTree(tree: ReactNode): ReactNode {
  * device opens with, otherwise draws afresh (React replaces the markup when it commits, so
  * nothing blank shows in between). Answers which it did.
  */
-export function mountFirstScreen(root: HTMLElement, tree: ReactNode, running: RunningFacts): 'hydrated' | 'drawn' {
+export function mountFirstScreen(
+  root: HTMLElement,
+  tree: ReactNode,
+  running: RunningFacts,
+): 'hydrated' | 'drawn' {
   if (prerenderMatches(prerenderedFacts(root), running)) {
+    // The first script may have guessed otherwise from the browser alone; the app knows.
+    document.documentElement.removeAttribute(STALE_FIRST_SCREEN_ATTRIBUTE);
     hydrateRoot(root, firstScreenTree(tree), {
       onRecoverableError(error) {
         // React has dropped the markup and drawn the screen itself; the app works, but the
@@ -108,9 +110,18 @@ export function mountFirstScreen(root: HTMLElement, tree: ReactNode, running: Ru
   return 'drawn';
 }
 
-/** Draws `tree` into `root`, replacing whatever markup the build put there. */
+/**
+ * Draws `tree` into `root`, replacing whatever markup the build put there: at once when the
+ * markup is hidden as stale (so the app's screen is laid out and measured while shown),
+ * otherwise when React commits (so nothing blank shows in between).
+ */
 export function drawFirstScreen(root: HTMLElement, tree: ReactNode): void {
   root.removeAttribute(PRERENDERED_ROUTE_ATTRIBUTE);
   root.removeAttribute(PRERENDERED_DIRECTION_ATTRIBUTE);
+  const html = document.documentElement;
+  if (html.hasAttribute(STALE_FIRST_SCREEN_ATTRIBUTE)) {
+    root.replaceChildren();
+    html.removeAttribute(STALE_FIRST_SCREEN_ATTRIBUTE);
+  }
   createRoot(root).render(firstScreenTree(tree));
 }

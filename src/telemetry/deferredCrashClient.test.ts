@@ -72,7 +72,9 @@ describe('crash reporting while its client loads beside the app', () => {
       ['thrown during start-up', 'error'],
       ['rejected during start-up', 'unhandledrejection'],
     ]);
-    expect(real.reports).toEqual([{ error: new Error('reported'), stack: 'stack', hint: { exception: 'navigation' } }]);
+    expect(real.reports).toEqual([
+      { error: new Error('reported'), stack: 'stack', hint: { exception: 'navigation' } },
+    ]);
   });
 
   it('leaves uncaught errors to the client once it is there, and passes later reports straight on', async () => {

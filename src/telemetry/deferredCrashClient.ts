@@ -1,5 +1,11 @@
 import type { RouteObserver } from '../app/navigation/types';
-import type { CaptureHint, CrashClient, CrashReportOptions, CrashScope, UncaughtOrigin } from '../platform/crash';
+import type {
+  CaptureHint,
+  CrashClient,
+  CrashReportOptions,
+  CrashScope,
+  UncaughtOrigin,
+} from '../platform/crash';
 import type { CaptureShim } from './captureShim';
 
 export interface DeferredCrashClientOptions {

@@ -14,8 +14,9 @@ const sampleDocument = JSON.parse(readFileSync(join(repoRoot, 'apps/sample/app.j
   initialRoute: string;
   activities: Array<{ screen: { kind: string; route: string; title: string; documents?: unknown[] } }>;
 };
-const home = sampleDocument.activities.find((entry) => entry.screen.route === sampleDocument.initialRoute)!
-  .screen;
+const home = sampleDocument.activities.find(
+  (entry) => entry.screen.route === sampleDocument.initialRoute,
+)!.screen;
 const book = sampleDocument.activities.find(
   (entry) => entry.screen.kind === 'pdfReader' && entry.screen.documents?.length === 1,
 )!.screen;
@@ -53,7 +54,8 @@ async function settled(page: Page, app = true) {
       page.evaluate(
         () =>
           [...document.images].filter(
-            (image) => image.getBoundingClientRect().top < innerHeight && !(image.complete && image.naturalWidth > 0),
+            (image) =>
+              image.getBoundingClientRect().top < innerHeight && !(image.complete && image.naturalWidth > 0),
           ).length,
       ),
     )
@@ -159,7 +161,8 @@ test.describe('start-up', () => {
         .filter((entry) => entry.startTime < shownAt && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname);
       const hints = [...document.querySelectorAll('link[rel="modulepreload"], script[src]')].map(
-        (element) => new URL((element as HTMLLinkElement).href || (element as HTMLScriptElement).src).pathname,
+        (element) =>
+          new URL((element as HTMLLinkElement).href || (element as HTMLScriptElement).src).pathname,
       );
       return { fetched: scripts, hinted: hints };
     }, FIRST_SCREEN_MARK);
@@ -183,7 +186,9 @@ test.describe('crash reports from start-up', () => {
     // (the browser does not let a page post to a loopback address itself).
     await page.route('https://errors.example.com/**', async (route) => {
       const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `http://127.0.0.1:${ingest.port}${url.pathname}${url.search}` });
+      const response = await route.fetch({
+        url: `http://127.0.0.1:${ingest.port}${url.pathname}${url.search}`,
+      });
       await route.fulfill({ response });
     });
     // Both happen once the app's script has started (its capture shim is the first thing it
@@ -213,7 +218,9 @@ test.describe('crash reports from start-up', () => {
           expect.stringContaining('rejected during start-up'),
         ]),
       );
-    const thrown = ingest.events().find((event) => JSON.stringify(event['exception']).includes('thrown during'))!;
+    const thrown = ingest
+      .events()
+      .find((event) => JSON.stringify(event['exception']).includes('thrown during'))!;
     expect(thrown).toMatchObject({ release: 'com.example.books+1.2.0+7@2.63.2', user: { id: '4242' } });
     expect(JSON.stringify(thrown['exception'])).toContain('"handled":false');
   });

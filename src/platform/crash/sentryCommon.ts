@@ -43,7 +43,10 @@ export function uncaughtHint(error: unknown, origin: UncaughtOrigin): EventHint 
     originalException: error,
     mechanism: {
       handled: false,
-      type: origin === 'error' ? 'auto.browser.global_handlers.onerror' : 'auto.browser.global_handlers.onunhandledrejection',
+      type:
+        origin === 'error'
+          ? 'auto.browser.global_handlers.onerror'
+          : 'auto.browser.global_handlers.onunhandledrejection',
     },
   };
 }
