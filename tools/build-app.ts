@@ -96,7 +96,7 @@ export async function buildApp(options: BuildOptions): Promise<void> {
   };
   let html = injectAppDocument(readFileSync(join(runtime, 'index.html'), 'utf8'), document, settings);
   const firstScreen = await renderAppFirstScreen(runtime, document);
-  if (firstScreen) html = injectFirstScreen(html, firstScreen, deepLinkHints(runtime, config));
+  if (firstScreen) html = injectFirstScreen(html, firstScreen, deepLinkHints(runtime, config), runtime);
   writeFileSync(join(out, 'index.html'), html);
   // Static hosts answer unknown paths with 404.html: the app itself, so routes can be opened directly.
   writeFileSync(join(out, '404.html'), html);

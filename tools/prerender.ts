@@ -93,6 +93,9 @@ export interface DeepLinkHints {
   readonly chunks: Readonly<Record<string, readonly string[]>>;
   /** Per route other than the initial one: its kind, and the one document a reader opens. */
   readonly routes: Readonly<Record<string, { readonly kind: string; readonly fetch?: string }>>;
+  /** The same for the initial route, hinted in the head for every opening: its page's chunks
+   * when its code is not in the entry (a reader), and a reader's one document. */
+  readonly initial?: { readonly chunks: readonly string[]; readonly fetch?: string };
 }
 
 function readManifest(runtimeDir: string): Record<string, ManifestEntry> | undefined {
@@ -119,15 +122,21 @@ export function deepLinkHints(runtimeDir: string, config: AppConfig): DeepLinkHi
   const manifest = readManifest(runtimeDir);
   const chunks: Record<string, string[]> = {};
   const routes: Record<string, { kind: string; fetch?: string }> = {};
+  let initial: DeepLinkHints['initial'];
   for (const { screen } of config.activities) {
-    if (screen.route === config.initialRoute) continue;
     const modules = LAZY_PAGE_MODULES[screen.kind];
-    if (manifest && modules) chunks[screen.kind] ??= chunksOf(manifest, modules);
+    const pageChunks = manifest && modules ? chunksOf(manifest, modules) : [];
     const only =
       screen.kind === 'pdfReader' && screen.documents.length === 1 ? screen.documents[0] : undefined;
-    routes[screen.route] = { kind: screen.kind, ...(only ? { fetch: assetHref(only.assetPath) } : {}) };
+    const fetch = only ? { fetch: assetHref(only.assetPath) } : {};
+    if (screen.route === config.initialRoute) {
+      initial ??= { chunks: pageChunks, ...fetch };
+      continue;
+    }
+    if (pageChunks.length) chunks[screen.kind] ??= pageChunks;
+    routes[screen.route] = { kind: screen.kind, ...fetch };
   }
-  return { chunks, routes };
+  return { chunks, routes, ...(initial ? { initial } : {}) };
 }
 
 function escapeAttribute(text: string): string {
@@ -163,7 +172,7 @@ export function firstScript(screen: Pick<FirstScreen, 'route' | 'direction'>, hi
     `e.crossOrigin='anonymous';d.head.appendChild(e)};` +
     `(h.chunks[k.kind]||[]).forEach(function(f){a('modulepreload',f)});` +
     `if(k.fetch)a('preload',k.fetch,'fetch')` +
-    `}catch(e){}})(document,navigator,location,${JSON.stringify(hints)})`
+    `}catch(e){}})(document,navigator,location,${JSON.stringify({ chunks: hints.chunks, routes: hints.routes })})`
   ).replace(/<\//g, '<\\/');
 }
 
@@ -191,8 +200,34 @@ export function deferEntryPastFirstPaint(html: string): string {
 
 const ENTRY_FALLBACK_MS = 200;
 
+/**
+ * The entry's stylesheet (the fonts' faces) written into the page instead of linked: a linked
+ * stylesheet holds the first paint until it has been fetched, an inline one comes with the page.
+ * Its addresses are rewritten from the stylesheet's folder to the page's.
+ */
+export function inlineEntryStylesheet(html: string, runtimeDir: string): string {
+  const link = /<link rel="stylesheet" crossorigin href="(\.\/[^"]+\.css)">/.exec(html);
+  if (!link) return html;
+  const href = link[1]!;
+  const base = new URL(href, 'https://page.invalid/');
+  const css = readFileSync(join(runtimeDir, base.pathname), 'utf8').replace(
+    /url\((['"]?)([^'")]+)\1\)/g,
+    (whole, quote: string, address: string) => {
+      if (/^(data:|[a-z]+:|\/|#)/i.test(address)) return whole;
+      const resolved = new URL(address, base);
+      return `url(${quote}.${resolved.pathname}${resolved.search}${resolved.hash}${quote})`;
+    },
+  );
+  return html.replace(link[0], `<style>${styleSafe(css)}</style>`);
+}
+
 /** Writes the first screen into index.html: styles and hints in the head, the markup in #root. */
-export function injectFirstScreen(html: string, screen: FirstScreen, hints: DeepLinkHints): string {
+export function injectFirstScreen(
+  html: string,
+  screen: FirstScreen,
+  hints: DeepLinkHints,
+  runtimeDir?: string,
+): string {
   const rootTag = '<div id="root"></div>';
   if (!html.includes(rootTag)) throw new Error('index.html has no empty <div id="root"></div>');
   const head =
@@ -202,9 +237,16 @@ export function injectFirstScreen(html: string, screen: FirstScreen, hints: Deep
     screen.firstImages
       .map((image) => `    <link rel="preload" as="image" href="${escapeAttribute(assetHref(image))}">\n`)
       .join('') +
+    (hints.initial?.chunks ?? [])
+      .map((chunk) => `    <link rel="modulepreload" crossorigin href="${escapeAttribute(chunk)}">\n`)
+      .join('') +
+    (hints.initial?.fetch
+      ? `    <link rel="preload" as="fetch" crossorigin href="${escapeAttribute(hints.initial.fetch)}">\n`
+      : '') +
     `    <style data-emotion="css ${screen.styleNames.map(escapeAttribute).join(' ')}">${styleSafe(screen.css)}</style>\n`;
   const root =
     `<div id="root" ${PRERENDERED_ROUTE_ATTRIBUTE}="${escapeAttribute(screen.route)}" ` +
     `${PRERENDERED_DIRECTION_ATTRIBUTE}="${screen.direction}">${screen.html}</div>`;
-  return deferEntryPastFirstPaint(html.replace('</head>', `  ${head}  </head>`).replace(rootTag, root));
+  const page = deferEntryPastFirstPaint(html.replace('</head>', `  ${head}  </head>`).replace(rootTag, root));
+  return runtimeDir ? inlineEntryStylesheet(page, runtimeDir) : page;
 }

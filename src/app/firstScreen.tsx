@@ -57,7 +57,7 @@ export function firstScreenShown(): Promise<void> {
  * latest `idleTimeoutMs` later), or after `fallbackMs` when it never is (start-up failed): the
  * moment for work that must not hold the first screen or what it is still drawing.
  */
-export function afterFirstScreen(fallbackMs = 3000, idleTimeoutMs = 2000): Promise<void> {
+export function afterFirstScreen(fallbackMs = 5000, idleTimeoutMs = 2000): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, fallbackMs);
     const done = () => {

@@ -4,14 +4,15 @@ import { initialStack } from './initialStack';
 import { preloadPageOf } from './pages';
 
 /**
- * When the address opens an activity other than the initial one (a deep link), starts what its
- * page needs beside start-up instead of after it: the page's code and, for a reader, the PDF
- * renderer with its worker (the page's document is fetched by the page's first script already).
+ * Starts what the page the app opens on needs beside start-up instead of after it: the page's
+ * code when it is not in the entry and, for a reader, the PDF renderer with its worker (the
+ * page's document is fetched by the page's first script or a hint in the head already). This
+ * matters most for a deep link, whose page the build could not draw.
  */
 export function startOpenedPage(config: AppConfig, pathname: string): void {
   const stack = initialStack(config, pathname);
   const top = stack[stack.length - 1];
-  if (stack.length < 2 || !top?.name) return;
+  if (!top?.name) return;
   const kind = findActivity(config, top.name)?.screen.kind;
   if (!kind) return;
   preloadPageOf(kind);

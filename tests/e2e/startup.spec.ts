@@ -136,6 +136,22 @@ test.describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  test("an app that opens on a reader has the reader's first state from the build, then its page 1", async ({
+    page,
+  }) => {
+    const errors = consoleErrors(page);
+    await page.addInitScript(RECORD_PARSED_SCREEN);
+    await page.goto(appUrl('startup-reader'));
+    const reader = page.getByRole('region', { name: 'Pdf reader page' });
+    await expect(reader).toBeVisible();
+    await expect(page.locator('[data-page-number="1"][data-rendered="true"]')).toBeVisible();
+    // The markup was the reader's frame (shown, not stale), and the app took it over without a
+    // mismatch (React reports one as a console error).
+    expect(await page.evaluate('window.parsedTitle?.textContent')).toBe('The book');
+    expect(await page.evaluate('window.parsedStale')).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
   test('a configuration the app cannot use shows every problem over the markup', async ({ page }) => {
     await page.route(appUrl(SAMPLE), async (route) => {
       const response = await route.fetch();
