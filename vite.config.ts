@@ -1,18 +1,21 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appDocumentPlugin } from './tools/vite-app-document.ts';
+import { startupPreloadPlugin } from './tools/vite-startup-preload.ts';
 
 // The runtime bundle is the same for every app: the app's document and build settings are
 // written into index.html by the build command (tools/build-app.ts), or by the dev server's
 // plugin below for the sample app.
 export default defineConfig({
   base: './',
-  plugins: [react(), appDocumentPlugin()],
+  plugins: [react(), appDocumentPlugin(), startupPreloadPlugin()],
   worker: { format: 'es' },
   build: {
     target: 'es2022',
     outDir: 'dist/runtime',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // Read by the app build (tools/prerender.ts) for the chunks a deep link needs; not copied.
+    manifest: true,
   },
 });

@@ -26,6 +26,7 @@ async function featureSuites(): Promise<Array<[string, Suite]>> {
     ['dashboard', './dashboard.ts', 'runDashboardBench'],
     ['pdf', './pdf.ts', 'runPdfBench'],
     ['search', './search.ts', 'runSearchBench'],
+    ['deep-link', './deepLink.ts', 'runDeepLinkBench'],
   ];
   for (const [name, file, exportName] of candidates) {
     if (!existsSync(new URL(file, import.meta.url))) continue;

@@ -3,8 +3,17 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildAppConfig, ConfigError } from '../src/config/buildAppConfig';
+import type { AppConfig } from '../src/config/types';
 import { injectAppDocument } from './appHtml';
 import { makeOfflineWebApp } from './offlineWebApp';
+import {
+  buildPrerenderer,
+  deepLinkHints,
+  injectFirstScreen,
+  MANIFEST_DIR,
+  PRERENDER_DIR,
+  renderAppFirstScreen,
+} from './prerender';
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -38,6 +47,7 @@ export async function buildRuntime(outDir = join(projectRoot, 'dist/runtime')): 
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });
+  await buildPrerenderer(projectRoot, outDir);
   return outDir;
 }
 
@@ -64,8 +74,9 @@ function assetsFolder(path: string): string {
 /** Validates the document, then writes a static web bundle of the app to `out`. */
 export async function buildApp(options: BuildOptions): Promise<void> {
   const document = readDocument(options.config);
+  let config: AppConfig;
   try {
-    buildAppConfig(document);
+    config = buildAppConfig(document);
   } catch (error) {
     if (error instanceof ConfigError)
       throw new BuildError('The configuration document is not valid', error.problems);
@@ -75,7 +86,11 @@ export async function buildApp(options: BuildOptions): Promise<void> {
   const out = resolve(options.out);
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
-  cpSync(runtime, out, { recursive: true });
+  cpSync(runtime, out, {
+    recursive: true,
+    filter: (source) =>
+      !source.startsWith(join(runtime, PRERENDER_DIR)) && !source.startsWith(join(runtime, MANIFEST_DIR)),
+  });
   const settings = {
     testAds: options.testAds === true,
     ...(options.crashReportSampleRate !== undefined
@@ -83,7 +98,9 @@ export async function buildApp(options: BuildOptions): Promise<void> {
       : {}),
     ...(options.gamificationServer ? { gamificationServer: options.gamificationServer } : {}),
   };
-  const html = injectAppDocument(readFileSync(join(runtime, 'index.html'), 'utf8'), document, settings);
+  let html = injectAppDocument(readFileSync(join(runtime, 'index.html'), 'utf8'), document, settings);
+  const firstScreen = await renderAppFirstScreen(runtime, document);
+  if (firstScreen) html = injectFirstScreen(html, firstScreen, deepLinkHints(runtime, config), runtime);
   writeFileSync(join(out, 'index.html'), html);
   // Static hosts answer unknown paths with 404.html: the app itself, so routes can be opened directly.
   writeFileSync(join(out, '404.html'), html);

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useRef, type ReactNode } from 'react';
 import { useHolder } from '../state/useHolder';
 import type { Navigator } from './navigation/Navigator';
 import { RouteContext } from './navigation/RouteContext';
@@ -16,6 +16,10 @@ interface NavigatorViewProps {
  */
 export function NavigatorView({ navigator, buildNamed }: NavigatorViewProps) {
   const { stack } = useHolder(navigator);
+  // A page is built the first time it is shown, and then kept: when the app opens on a page
+  // above others (a deep link), the pages below are not built until back leads to them, so they
+  // do not hold the page that is shown.
+  const shownPages = useRef(new Set<string>());
   let topPageIndex = -1;
   stack.forEach((route, index) => {
     if (route.kind === 'page') topPageIndex = index;
@@ -23,6 +27,8 @@ export function NavigatorView({ navigator, buildNamed }: NavigatorViewProps) {
   return (
     <>
       {stack.map((route, index) => {
+        if (route.kind === 'page' && index === topPageIndex) shownPages.current.add(route.key);
+        if (route.kind === 'page' && !shownPages.current.has(route.key)) return null;
         const content = route.build ? route.build() : buildNamed(route);
         const info = { route, index, isCurrentPage: index === topPageIndex };
         if (route.kind === 'dialog') {

@@ -25,6 +25,8 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
       </Suspense>
     );
   }
+  /** Loads the component's code now (a page the app opens on, fetched beside start-up). */
+  LazyComponent.preload = (): Promise<unknown> => preload().catch(() => undefined);
   return LazyComponent;
 }
 

@@ -1,4 +1,4 @@
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { initAdvertising, provideAdvertising, type AdvertisingServices } from '../ads/initAdvertising';
 import { buildAppConfig, ConfigError } from '../config/buildAppConfig';
 import type { AppConfig } from '../config/types';
@@ -35,6 +35,10 @@ import { OrientationObserver } from './navigation/OrientationObserver';
 import { createLinkOpener } from '../web/openLink';
 import { ActivityOpenerToken, LinkOpenerToken, PageExtensionsToken } from './pageExtensions';
 import { lazyComponent, preloadLazyComponents } from './lazyComponent';
+import { afterFirstScreen, drawFirstScreen, firstScreenShown, mountFirstScreen } from './firstScreen';
+import { startOpenedPage } from './openedPage';
+import { startupCaptures } from './startupCaptures';
+import { DeferredCrashClient } from '../telemetry/deferredCrashClient';
 
 /** The drawer's code loads the first time a page opens it. */
 const LazyNavigationDrawer = lazyComponent(() =>
@@ -82,7 +86,8 @@ export async function mountRoot({
   ]);
   bindBrowserHistory(navigator);
   navigator.announceInitialRoutes();
-  await answerOr(
+  // The back button is not part of the first screen: its handler is installed without holding it.
+  void answerOr(
     async () => {
       const lifecycle = await getLifecycle();
       lifecycle.onBackButton(() => {
@@ -103,13 +108,14 @@ export async function mountRoot({
     .provide(PageExtensionsToken, { bannerSlot: advertising.bannerSlot });
   provideAdvertising(container, advertising);
 
-  const root = createRoot(rootElement());
-  root.render(
+  const { reactRoot } = mountFirstScreen(
+    rootElement(),
     <DependencyRoot container={container}>
       <AppShell config={config} container={container} navigator={navigator} locale={locale} />
     </DependencyRoot>,
+    { stack: navigator.stack, direction: locale.direction },
   );
-  return root;
+  return reactRoot;
 }
 
 /** Builds the app's configuration; a bad document is shown with every problem and nothing else starts. */
@@ -121,7 +127,7 @@ function buildConfigOrShowProblems(): AppConfig | undefined {
       error instanceof ConfigError
         ? error.problems
         : [error instanceof Error ? error.message : String(error)];
-    createRoot(rootElement()).render(<ConfigErrorScreen problems={problems} />);
+    drawFirstScreen(rootElement(), <ConfigErrorScreen problems={problems} />);
     return undefined;
   }
 }
@@ -137,7 +143,8 @@ async function runAppRunner(config: AppConfig, crashClient: Promise<CrashClient>
   void startFirebase(config, { navigationService, preferences: getPreferences(), devLog });
   await mountRoot({ config, crashClient, crashReporter, navigationService, advertising });
   void setUpFlurryAndReportLaunch(config);
-  whenIdle(preloadLazyComponents);
+  // Code for later pages loads once the first screen is up, never in its way.
+  void firstScreenShown().then(() => whenIdle(preloadLazyComponents));
 }
 
 function whenIdle(task: () => void): void {
@@ -148,9 +155,14 @@ function whenIdle(task: () => void): void {
 export async function main(): Promise<void> {
   const config = buildConfigOrShowProblems();
   if (!config) return;
+  startOpenedPage(config, window.location.pathname);
   setDebugPrint(() => undefined);
   const settings: BuildSettings = readBuildSettings();
-  const crashClient = getCrashClient();
+  // The crash client loads beside the app once the first screen is up; the shim keeps what
+  // happens until then.
+  const crashClient = Promise.resolve(
+    new DeferredCrashClient({ shim: startupCaptures, load: getCrashClient, loadWhen: afterFirstScreen() }),
+  );
   await startCrashReporting(config, () => void runAppRunner(config, crashClient), {
     client: crashClient,
     ...(settings.crashReportSampleRate !== undefined ? { sampleRate: settings.crashReportSampleRate } : {}),

@@ -83,3 +83,9 @@ const PAGES: Readonly<Record<ActivityKind, PageComponent>> = {
 export function pageFor(kind: ActivityKind): PageComponent {
   return PAGES[kind];
 }
+
+/** Starts loading the code of a kind's page, for the page the app opens on (a deep link). */
+export function preloadPageOf(kind: ActivityKind): void {
+  if (kind === 'pdfReader') void LazyPdfReaderPage.preload();
+  else if (kind === 'about') void LazyAboutPage.preload();
+}

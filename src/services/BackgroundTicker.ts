@@ -26,7 +26,16 @@ export const TICKER_ALREADY_RUNNING = 'Timer is already running! Use stop() to s
 
 function spawnTickerWorker(): TickerWorker {
   // Without workers (some embedded web views, jsdom) the ticks are timed on the UI thread.
-  if (typeof Worker === 'undefined') return { postMessage: (message) => void startTicking(message) };
+  // The interval is unref'd where the host has that (Node), so it never holds a process open.
+  if (typeof Worker === 'undefined')
+    return {
+      postMessage: (message) =>
+        void startTicking(message, (tick, ms) => {
+          const interval = setInterval(tick, ms);
+          (interval as { unref?: () => void }).unref?.();
+          return interval;
+        }),
+    };
   return new Worker(new URL('./backgroundTicker.worker.ts', import.meta.url), { type: 'module' });
 }
 

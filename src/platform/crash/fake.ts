@@ -1,4 +1,4 @@
-import type { CaptureHint, CrashClient, CrashReportOptions, CrashScope } from './index';
+import type { CaptureHint, CrashClient, CrashReportOptions, CrashScope, UncaughtOrigin } from './index';
 
 export interface RecordedReport {
   readonly error: unknown;
@@ -12,6 +12,7 @@ export class FakeCrashClient implements CrashClient {
   scope: CrashScope | undefined;
   readonly reports: RecordedReport[] = [];
   readonly navigations: string[] = [];
+  readonly uncaught: Array<{ readonly error: unknown; readonly origin: UncaughtOrigin }> = [];
 
   async init(options: CrashReportOptions, runner: () => void) {
     this.options = options;
@@ -22,6 +23,9 @@ export class FakeCrashClient implements CrashClient {
   }
   reportError(error: unknown, stack: string | undefined, hint: CaptureHint) {
     this.reports.push({ error, stack, hint });
+  }
+  captureUncaught(error: unknown, origin: UncaughtOrigin) {
+    this.uncaught.push({ error, origin });
   }
   navigationObserver() {
     return {

@@ -22,6 +22,9 @@ export interface CrashReportOptions {
   readonly beforeSend: (event: CrashEvent, hint: unknown) => CrashEvent | null;
 }
 
+/** Which of the window's handlers saw an error that nobody caught. */
+export type UncaughtOrigin = 'error' | 'unhandledrejection';
+
 export interface CrashScope {
   readonly userId: string;
   readonly tags: Readonly<Record<string, string>>;
@@ -40,6 +43,9 @@ export interface CrashClient {
   /** Captures a caught error with its stack trace and a hint. The hint reaches the
    * before-send hook as is, and travels with the event as its "hint" extra. */
   reportError(error: unknown, stack: string | undefined, hint: CaptureHint): void;
+  /** Captures an error that nobody caught, as the client's own global handlers would have (for
+   * errors caught by the start-up shim before the client was there). */
+  captureUncaught(error: unknown, origin: UncaughtOrigin): void;
   /** A route observer that records page changes as navigation breadcrumbs. */
   navigationObserver(): RouteObserver;
   /** Waits until queued events have been sent (or the time runs out). */

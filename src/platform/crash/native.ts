@@ -1,7 +1,7 @@
 import * as SentryCapacitor from '@sentry/capacitor';
 import * as SentryReact from '@sentry/react';
 import type { CrashClient } from './index';
-import { captureHint, navigationBreadcrumbs, sentryBeforeSend } from './sentryCommon';
+import { captureHint, navigationBreadcrumbs, sentryBeforeSend, uncaughtHint } from './sentryCommon';
 
 export function createNativeCrashClient(): CrashClient {
   return {
@@ -30,6 +30,9 @@ export function createNativeCrashClient(): CrashClient {
         ...eventHint,
         captureContext: { extra: { hint } },
       });
+    },
+    captureUncaught(error, origin) {
+      SentryCapacitor.captureException(error, uncaughtHint(error, origin));
     },
     navigationObserver() {
       return navigationBreadcrumbs((crumb) => SentryCapacitor.addBreadcrumb(crumb));

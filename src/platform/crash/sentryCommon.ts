@@ -1,6 +1,6 @@
 import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/core';
 import type { Route, RouteObserver } from '../../app/navigation/types';
-import type { CaptureHint, CrashEvent, CrashReportOptions } from './index';
+import type { CaptureHint, CrashEvent, CrashReportOptions, UncaughtOrigin } from './index';
 
 /** The hint the runtime's before-send hook sees: what `reportError` passed, or Sentry's own. */
 export function hintOf(hint: EventHint | undefined): unknown {
@@ -34,5 +34,19 @@ export function navigationBreadcrumbs(add: (crumb: Breadcrumb) => void): RouteOb
     didPush: (route, previous) => crumb('didPush', route, previous),
     didPop: (route, previous) => crumb('didPop', previous, route),
     didReplace: (route, old) => crumb('didReplace', route, old),
+  };
+}
+
+/** The hint Sentry's own global handlers give an uncaught error: not handled, and where it was seen. */
+export function uncaughtHint(error: unknown, origin: UncaughtOrigin): EventHint {
+  return {
+    originalException: error,
+    mechanism: {
+      handled: false,
+      type:
+        origin === 'error'
+          ? 'auto.browser.global_handlers.onerror'
+          : 'auto.browser.global_handlers.onunhandledrejection',
+    },
   };
 }

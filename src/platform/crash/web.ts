@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react';
 import type { CrashClient } from './index';
-import { captureHint, navigationBreadcrumbs, sentryBeforeSend } from './sentryCommon';
+import { captureHint, navigationBreadcrumbs, sentryBeforeSend, uncaughtHint } from './sentryCommon';
 
 export function createWebCrashClient(): CrashClient {
   return {
@@ -26,6 +26,9 @@ export function createWebCrashClient(): CrashClient {
         ...eventHint,
         captureContext: { extra: { hint } },
       });
+    },
+    captureUncaught(error, origin) {
+      Sentry.captureException(error, uncaughtHint(error, origin));
     },
     navigationObserver() {
       return navigationBreadcrumbs((crumb) => Sentry.addBreadcrumb(crumb));

@@ -10,3 +10,12 @@ export function assetUrl(assetPath: string, location: Pick<Location, 'href'> = w
   page.pathname = page.pathname.slice(0, page.pathname.lastIndexOf('/') + 1);
   return new URL(assetPath.replace(/^\/+/, ''), page).href;
 }
+
+/**
+ * The address of a packed asset relative to the page, for markup (an image's src): the same
+ * file as `assetUrl`, written the same way at build time and on the device, so the build's
+ * first screen and the app's agree on it.
+ */
+export function assetHref(assetPath: string): string {
+  return `./${assetPath.replace(/^\/+/, '')}`;
+}

@@ -1,4 +1,4 @@
-import { initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { Firebase, FirebaseWebOptions } from './index';
 
 type LogEvent = (name: string, parameters: Record<string, string>) => void;
@@ -19,6 +19,9 @@ export function createWebFirebase(webOptions: FirebaseWebOptions | undefined): F
       if (!webOptions || Object.keys(webOptions).length === 0) {
         throw new Error('The app configuration has no Firebase web options');
       }
+      // The SDK loads only for apps that have web options: without them it would be fetched and
+      // parsed during start-up for nothing.
+      const { initializeApp } = await import('firebase/app');
       const started = startAnalytics(initializeApp(webOptions as FirebaseOptions));
       await started;
       logEvent = started;

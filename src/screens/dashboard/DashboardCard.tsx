@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useState } from 'react';
 import { cssColour } from '../../config/colour';
 import type { ActivityCardConfig, LinkCardConfig } from '../../config/types';
-import { assetUrl } from '../../platform/files/assetUrl';
+import { assetHref } from '../../platform/files/assetUrl';
 import { textStyleCss } from '../../app/theme/muiTheme';
 import { CardSurface } from './CardSurface';
 
@@ -48,7 +48,7 @@ export const DashboardCard = memo(function DashboardCard({ card, onTap }: Dashbo
       >
         {card.image && !imageFailed && (
           <img
-            src={assetUrl(card.image)}
+            src={assetHref(card.image)}
             alt=""
             loading="lazy"
             decoding="async"

@@ -1,0 +1,132 @@
+// Opening a reader's address directly, against a bare pdf.js page opening the same book, in
+// headless Chromium with 4× CPU throttling on a phone-sized page, cold (fresh context):
+//
+//   first-screen-paint-deep-link  ms  navigation start → the reader's page 1 painted; baseline:
+//                                     navigation start → pdf.js loaded, the same file opened
+//                                     and page 1 drawn to a canvas at the viewport's width.
+//
+//   npx tsx bench/deepLink.ts     prints the row (builds the sample app itself)
+import type { Browser, Page } from '@playwright/test';
+import { copyFileSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build } from 'vite';
+import { buildBenchSample } from './shell';
+import { benchBuildDir, launchBrowser, median, phonePage, row, serveFolder, type Row } from './support';
+
+const RUNS = 7;
+const SAMPLE_DOCUMENT = resolve('apps/sample/app.json');
+const SAMPLE_ASSETS = resolve('apps/sample');
+
+interface Book {
+  route: string;
+  assetPath: string;
+}
+
+/** The sample's longest single-document book (the one a deep link to a reader opens straight into). */
+function sampleBook(): Book {
+  const document = JSON.parse(readFileSync(SAMPLE_DOCUMENT, 'utf8')) as {
+    activities: Array<{ screen: { kind: string; route: string; documents?: Array<{ assetPath: string }> } }>;
+  };
+  const books = document.activities.flatMap(({ screen }) =>
+    screen.kind === 'pdfReader' && screen.documents?.length === 1
+      ? [
+          {
+            route: screen.route,
+            assetPath: screen.documents[0]!.assetPath,
+            size: statSync(join(SAMPLE_ASSETS, screen.documents[0]!.assetPath)).size,
+          },
+        ]
+      : [],
+  );
+  const longest = books.sort((a, b) => b.size - a.size)[0];
+  if (!longest) throw new Error('The sample app has no single-document PDF reader');
+  return { route: longest.route, assetPath: longest.assetPath };
+}
+
+const BASELINE_HTML = `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{margin:0;font-family:sans-serif}canvas{display:block;width:100%}</style></head>
+<body><canvas id="page"></canvas><script type="module" src="./main.ts"></script></body></html>`;
+
+const BASELINE_MAIN = `
+const canvas = document.getElementById('page') as HTMLCanvasElement;
+const [pdfjs, worker] = await Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]);
+pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+const bytes = new Uint8Array(await (await fetch('book.pdf')).arrayBuffer());
+const doc = await pdfjs.getDocument({ data: bytes }).promise;
+const page = await doc.getPage(1);
+const width = document.documentElement.clientWidth * devicePixelRatio;
+const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
+canvas.width = Math.floor(viewport.width);
+canvas.height = Math.floor(viewport.height);
+await page.render({ canvas, viewport }).promise;
+requestAnimationFrame(() => ((window as unknown as { firstPainted: number }).firstPainted = performance.now()));
+`;
+
+async function buildBaseline(book: Book): Promise<string> {
+  const source = join(benchBuildDir, 'deep-link-baseline-src');
+  const out = join(benchBuildDir, 'deep-link-baseline');
+  mkdirSync(source, { recursive: true });
+  writeFileSync(join(source, 'index.html'), BASELINE_HTML);
+  writeFileSync(join(source, 'main.ts'), BASELINE_MAIN);
+  await build({
+    root: source,
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
+  });
+  copyFileSync(join(SAMPLE_ASSETS, book.assetPath), join(out, 'book.pdf'));
+  return out;
+}
+
+/** Installed before the page's scripts: the time page 1 of the reader is first painted. */
+const WATCH_FIRST_PAGE = `
+  window.firstPainted = undefined;
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-page-number="1"][data-rendered="true"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.firstPainted = performance.now(); });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-rendered'] });
+`;
+
+async function firstPainted(page: Page): Promise<number> {
+  await page.waitForFunction('window.firstPainted !== undefined', undefined, { timeout: 60_000 });
+  return page.evaluate<number>('window.firstPainted');
+}
+
+async function measure(browser: Browser, url: string, watch: boolean): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await phonePage(browser);
+    if (watch) await page.addInitScript(WATCH_FIRST_PAGE);
+    await page.goto(url, { waitUntil: 'commit' });
+    times.push(await firstPainted(page));
+    await context.close();
+  }
+  return median(times);
+}
+
+export async function runDeepLinkBench(ctx: { browser?: Browser; sampleDir?: string } = {}): Promise<Row[]> {
+  const book = sampleBook();
+  const browser = ctx.browser ?? (await launchBrowser());
+  const servers: Server[] = [];
+  try {
+    const ours = await serveFolder(ctx.sampleDir ?? (await buildBenchSample()));
+    servers.push(ours.server);
+    const bare = await serveFolder(await buildBaseline(book));
+    servers.push(bare.server);
+    const app = await measure(browser, `${ours.origin}${book.route}`, true);
+    const baseline = await measure(browser, `${bare.origin}/`, false);
+    return [row('first-screen-paint-deep-link', 'ms', app, baseline)];
+  } finally {
+    for (const server of servers) server.close();
+    if (!ctx.browser) await browser.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  console.table(await runDeepLinkBench());
+}

@@ -1,0 +1,13 @@
+// Names shared by the build's first screen (tools/prerender.ts) and the app that takes it over.
+
+/** On #root: the route and the layout direction the build rendered the markup for. */
+export const PRERENDERED_ROUTE_ATTRIBUTE = 'data-prerendered-route';
+export const PRERENDERED_DIRECTION_ATTRIBUTE = 'data-prerendered-direction';
+/**
+ * On <html>, set by the page's first inline script when it can already tell the markup is not
+ * this device's screen; the markup is hidden until the app has drawn its own.
+ */
+export const STALE_FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
+
+/** A performance mark set when the first screen has been committed (hydrated or drawn). */
+export const FIRST_SCREEN_MARK = 'first-screen-shown';

@@ -1,0 +1,243 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { FIRST_SCREEN_MARK } from '../../src/app/firstScreenMarkers';
+import { IngestServer } from '../../src/test/servers/ingestServer';
+import { appUrl, repoRoot } from './support/paths';
+
+// Start-up as a phone opens the app: the first screen comes from the build (index.html) and the
+// app takes it over; crash reporting loads after it, losing nothing that went wrong before.
+
+const SAMPLE = 'sample';
+const sampleDocument = JSON.parse(readFileSync(join(repoRoot, 'apps/sample/app.json'), 'utf8')) as {
+  appName: string;
+  initialRoute: string;
+  activities: Array<{ screen: { kind: string; route: string; title: string; documents?: unknown[] } }>;
+};
+const home = sampleDocument.activities.find(
+  (entry) => entry.screen.route === sampleDocument.initialRoute,
+)!.screen;
+const book = sampleDocument.activities.find(
+  (entry) => entry.screen.kind === 'pdfReader' && entry.screen.documents?.length === 1,
+)!.screen;
+
+/** Resolves once the app has committed its first screen (hydrated or drawn afresh). */
+const firstScreenShown = (page: Page) =>
+  page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_MARK);
+
+/** Console errors of the page (React reports a hydration mismatch as one). */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Records, before any script of the page runs, what the page showed when its markup was parsed. */
+const RECORD_PARSED_SCREEN = `
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState !== 'interactive') return;
+    window.parsedTitle = document.querySelector('[elementtiming="app-bar-title"]');
+    window.parsedStale = document.documentElement.getAttribute('data-first-screen');
+  });
+`;
+
+/** Fonts and the images in view are in (and, with the app running, its first screen is committed). */
+async function settled(page: Page, app = true) {
+  if (app) await firstScreenShown(page);
+  await page.evaluate(() => document.fonts.ready);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.images].filter(
+            (image) =>
+              image.getBoundingClientRect().top < innerHeight && !(image.complete && image.naturalWidth > 0),
+          ).length,
+      ),
+    )
+    .toBe(0);
+}
+
+test.describe('start-up', () => {
+  test('the first screen is in index.html, and the app takes it over without a change or a mismatch', async ({
+    page,
+  }) => {
+    // Without its scripts, the page shows the build's first screen.
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(appUrl(SAMPLE));
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard.getByRole('heading', { name: home.title })).toBeVisible();
+    await expect(dashboard.getByRole('listitem').first()).toBeVisible();
+    await settled(page, false);
+    const built = await page.screenshot();
+    await page.unroute('**/*.js');
+
+    const errors = consoleErrors(page);
+    await page.addInitScript(RECORD_PARSED_SCREEN);
+    await page.goto(appUrl(SAMPLE));
+    await settled(page);
+    const taken = await page.screenshot();
+
+    expect(errors).toEqual([]);
+    // The very elements of the markup are the app's now: hydrated, not drawn again.
+    expect(await page.evaluate('window.parsedTitle !== null && window.parsedTitle.isConnected')).toBe(true);
+    expect(await page.evaluate('window.parsedStale')).toBeNull();
+    expect(taken.equals(built)).toBe(true);
+    // And it works: a card opens its activity.
+    await expect(dashboard.getByRole('button', { name: 'Search' })).toBeVisible();
+  });
+
+  test('a right-to-left locale gets a right-to-left first screen over the left-to-right markup', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ locale: 'ar-EG', viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    const errors = consoleErrors(page);
+    await page.addInitScript(RECORD_PARSED_SCREEN);
+    await page.goto(appUrl(SAMPLE));
+    await firstScreenShown(page);
+
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await expect(dashboard.getByRole('heading', { name: home.title })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', /^ar/);
+    // The markup was hidden until the app had drawn its own screen, which is now shown.
+    expect(await page.evaluate('window.parsedStale')).toBe('stale');
+    await expect(page.locator('html')).not.toHaveAttribute('data-first-screen', 'stale');
+    // Laid out from the right: the first card's tile starts at the right edge, the title sits
+    // right of the app bar's actions.
+    const firstTile = await dashboard.locator('[data-column="0"][data-row="0"]').first().boundingBox();
+    expect(firstTile!.x + firstTile!.width).toBeGreaterThan(412 - 2);
+    const title = await dashboard.getByRole('heading', { name: home.title }).boundingBox();
+    const search = await dashboard.getByRole('button', { name: 'Search' }).boundingBox();
+    expect(title!.x).toBeGreaterThan(search!.x);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test("a reader's address opens the reader, not the build's first screen", async ({ page }) => {
+    const errors = consoleErrors(page);
+    await page.addInitScript(RECORD_PARSED_SCREEN);
+    await page.goto(appUrl(SAMPLE, book.route));
+    expect(await page.evaluate('window.parsedStale')).toBe('stale');
+
+    const reader = page.getByRole('region', { name: 'Pdf reader page' });
+    await expect(reader).toBeVisible();
+    await expect(page.locator('[data-page-number="1"][data-rendered="true"]')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeHidden();
+    await expect(page).toHaveURL(appUrl(SAMPLE, book.route));
+    // Back leads to the initial route, which the app drew itself.
+    await reader.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test("an app that opens on a reader has the reader's first state from the build, then its page 1", async ({
+    page,
+  }) => {
+    const errors = consoleErrors(page);
+    await page.addInitScript(RECORD_PARSED_SCREEN);
+    await page.goto(appUrl('startup-reader'));
+    const reader = page.getByRole('region', { name: 'Pdf reader page' });
+    await expect(reader).toBeVisible();
+    await expect(page.locator('[data-page-number="1"][data-rendered="true"]')).toBeVisible();
+    // The markup was the reader's frame (shown, not stale), and the app took it over without a
+    // mismatch (React reports one as a console error).
+    expect(await page.evaluate('window.parsedTitle?.textContent')).toBe('The book');
+    expect(await page.evaluate('window.parsedStale')).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  test('a configuration the app cannot use shows every problem over the markup', async ({ page }) => {
+    await page.route(appUrl(SAMPLE), async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        `"initialRoute":"${sampleDocument.initialRoute}"`,
+        '"initialRoute":"no leading slash"',
+      );
+      await route.fulfill({ response, body });
+    });
+    await page.goto(appUrl(SAMPLE));
+    const problems = page.getByRole('main', { name: 'Configuration error' });
+    await expect(problems).toBeVisible();
+    await expect(problems).toContainText('initialRoute');
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toHaveCount(0);
+  });
+
+  test('every script the first screen needs is hinted in index.html', async ({ page }) => {
+    await page.goto(appUrl(SAMPLE));
+    await firstScreenShown(page);
+    const { fetched, hinted } = await page.evaluate((mark) => {
+      const shownAt = performance.getEntriesByName(mark)[0]!.startTime;
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime < shownAt && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname);
+      const hints = [...document.querySelectorAll('link[rel="modulepreload"], script[src]')].map(
+        (element) =>
+          new URL((element as HTMLLinkElement).href || (element as HTMLScriptElement).src).pathname,
+      );
+      return { fetched: scripts, hinted: hints };
+    }, FIRST_SCREEN_MARK);
+
+    expect(fetched.length).toBeGreaterThan(1);
+    expect(fetched.filter((path) => !hinted.includes(path))).toEqual([]);
+  });
+});
+
+test.describe('crash reports from start-up', () => {
+  let ingest: IngestServer;
+  test.beforeAll(async () => {
+    ingest = await IngestServer.start();
+  });
+  test.afterAll(() => ingest.close());
+
+  test('an error thrown and a promise rejected during start-up reach the ingest once its client has loaded', async ({
+    page,
+  }) => {
+    // The app's document names its crash ingest; its requests are passed on to the local one
+    // (the browser does not let a page post to a loopback address itself).
+    await page.route('https://errors.example.com/**', async (route) => {
+      const url = new URL(route.request().url());
+      const response = await route.fetch({
+        url: `http://127.0.0.1:${ingest.port}${url.pathname}${url.search}`,
+      });
+      await route.fulfill({ response });
+    });
+    // Both happen once the app's script has started (its capture shim is the first thing it
+    // installs), long before its crash client is there.
+    await page.addInitScript(`
+      const addEventListener = window.addEventListener;
+      window.addEventListener = function (type, ...rest) {
+        addEventListener.call(this, type, ...rest);
+        if (type !== 'unhandledrejection' || window.startupErrorsScheduled) return;
+        window.startupErrorsScheduled = true;
+        setTimeout(() => {
+          window.clientPresentAtThrow = '__SENTRY__' in window;
+          Promise.reject(new Error('rejected during start-up'));
+          throw new Error('thrown during start-up');
+        }, 0);
+      };
+    `);
+    await page.goto(appUrl('startup'));
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    expect(await page.evaluate('window.clientPresentAtThrow')).toBe(false);
+
+    await expect
+      .poll(() => ingest.events().map((event) => JSON.stringify(event['exception'])))
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringContaining('thrown during start-up'),
+          expect.stringContaining('rejected during start-up'),
+        ]),
+      );
+    const thrown = ingest
+      .events()
+      .find((event) => JSON.stringify(event['exception']).includes('thrown during'))!;
+    expect(thrown).toMatchObject({ release: 'com.example.books+1.2.0+7@2.63.2', user: { id: '4242' } });
+    expect(JSON.stringify(thrown['exception'])).toContain('"handled":false');
+  });
+});

@@ -1,0 +1,252 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import {
+  PRERENDERED_DIRECTION_ATTRIBUTE,
+  PRERENDERED_ROUTE_ATTRIBUTE,
+  STALE_FIRST_SCREEN_ATTRIBUTE,
+} from '../src/app/firstScreenMarkers';
+import { RETIRED_CODES, RTL_LANGUAGES } from '../src/app/locale';
+import { assetHref } from '../src/platform/files/assetUrl';
+import type { ActivityKind, AppConfig } from '../src/config/types';
+import type { FirstScreen } from '../src/prerender/renderFirstScreen';
+
+// The first screen from the build: the runtime build also produces a Node module that renders an
+// app's first screen (src/prerender/renderFirstScreen.tsx); building an app runs it on the
+// app's document and writes the markup, its styles and preload hints for its first images into
+// index.html, where the app hydrates it.
+
+/** Where the renderer sits inside a runtime build; never copied into an app. */
+export const PRERENDER_DIR = '.prerender';
+/** Vite's manifest of the runtime's chunks; never copied into an app. */
+export const MANIFEST_DIR = '.vite';
+const PRERENDER_ENTRY = 'src/prerender/renderFirstScreen.tsx';
+
+/** Builds the first-screen renderer for Node into `<runtimeDir>/.prerender/`. */
+export async function buildPrerenderer(projectRoot: string, runtimeDir: string): Promise<void> {
+  const { build } = await import('vite');
+  await build({
+    root: projectRoot,
+    configFile: join(projectRoot, 'vite.config.ts'),
+    logLevel: 'warn',
+    // Bundled whole into one file, so the renderer runs the very code (and class names) of the
+    // app's bundle with one copy of React, in its production build like the app's.
+    ssr: { noExternal: true, target: 'node' },
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      ssr: PRERENDER_ENTRY,
+      outDir: join(runtimeDir, PRERENDER_DIR),
+      emptyOutDir: true,
+      target: 'node22',
+      minify: false,
+      copyPublicDir: false,
+      rollupOptions: {
+        output: { entryFileNames: 'renderFirstScreen.mjs', format: 'es', codeSplitting: false },
+      },
+    },
+  });
+}
+
+type Render = (document: unknown) => Promise<FirstScreen>;
+
+async function loadRenderer(runtimeDir: string): Promise<Render | undefined> {
+  const entry = join(runtimeDir, PRERENDER_DIR, 'renderFirstScreen.mjs');
+  if (!existsSync(entry)) return undefined;
+  const module = (await import(pathToFileURL(entry).href)) as { renderFirstScreen: Render };
+  return module.renderFirstScreen;
+}
+
+/**
+ * Renders the app's first screen with the runtime's renderer. Undefined when the runtime has no
+ * renderer or rendering fails: the app then draws its first screen itself, as without a build.
+ */
+export async function renderAppFirstScreen(
+  runtimeDir: string,
+  document: unknown,
+): Promise<FirstScreen | undefined> {
+  try {
+    const render = await loadRenderer(runtimeDir);
+    return render ? await render(document) : undefined;
+  } catch (error) {
+    console.warn(
+      `The first screen could not be rendered at build time; the app will draw it: ${String(error)}`,
+    );
+    return undefined;
+  }
+}
+
+interface ManifestEntry {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+/** The page modules of the activity kinds whose code is not in the entry chunk. */
+const LAZY_PAGE_MODULES: Partial<Record<ActivityKind, readonly string[]>> = {
+  pdfReader: ['src/screens/pdf_reader/PdfReaderPage.tsx', 'src/platform/pdf/web.ts'],
+  about: ['src/screens/about/AboutPage.tsx'],
+};
+
+/** What the page's first script fetches at once when the address opens another activity. */
+export interface DeepLinkHints {
+  /** Chunks (relative to the page) per activity kind. */
+  readonly chunks: Readonly<Record<string, readonly string[]>>;
+  /** Per route other than the initial one: its kind, and the one document a reader opens. */
+  readonly routes: Readonly<Record<string, { readonly kind: string; readonly fetch?: string }>>;
+  /** The same for the initial route, hinted in the head for every opening: its page's chunks
+   * when its code is not in the entry (a reader), and a reader's one document. */
+  readonly initial?: { readonly chunks: readonly string[]; readonly fetch?: string };
+}
+
+function readManifest(runtimeDir: string): Record<string, ManifestEntry> | undefined {
+  const path = join(runtimeDir, MANIFEST_DIR, 'manifest.json');
+  return existsSync(path)
+    ? (JSON.parse(readFileSync(path, 'utf8')) as Record<string, ManifestEntry>)
+    : undefined;
+}
+
+/** The chunks of `modules` with every chunk they import, the entry left out (it loads anyway). */
+function chunksOf(manifest: Record<string, ManifestEntry>, modules: readonly string[]): string[] {
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const entry = manifest[key];
+    if (!entry || entry.isEntry || files.has(entry.file)) return;
+    files.add(entry.file);
+    for (const imported of entry.imports ?? []) visit(imported);
+  };
+  modules.forEach(visit);
+  return [...files].map((file) => `./${file}`);
+}
+
+export function deepLinkHints(runtimeDir: string, config: AppConfig): DeepLinkHints {
+  const manifest = readManifest(runtimeDir);
+  const chunks: Record<string, string[]> = {};
+  const routes: Record<string, { kind: string; fetch?: string }> = {};
+  let initial: DeepLinkHints['initial'];
+  for (const { screen } of config.activities) {
+    const modules = LAZY_PAGE_MODULES[screen.kind];
+    const pageChunks = manifest && modules ? chunksOf(manifest, modules) : [];
+    const only =
+      screen.kind === 'pdfReader' && screen.documents.length === 1 ? screen.documents[0] : undefined;
+    const fetch = only ? { fetch: assetHref(only.assetPath) } : {};
+    if (screen.route === config.initialRoute) {
+      initial ??= { chunks: pageChunks, ...fetch };
+      continue;
+    }
+    if (pageChunks.length) chunks[screen.kind] ??= pageChunks;
+    routes[screen.route] = { kind: screen.kind, ...fetch };
+  }
+  return { chunks, routes, ...(initial ? { initial } : {}) };
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** CSS text safe inside <style>: nothing in it can close the element. */
+function styleSafe(css: string): string {
+  return css.replace(/<\/(style)/gi, '<\\/$1');
+}
+
+/**
+ * The page's first script, run before the markup is parsed. When the address or the browser's
+ * language already tell that the device opens another screen than the markup (a deep link, a
+ * right-to-left locale), the markup stays hidden until the app has drawn its own; and when the
+ * address opens another activity, its code (and a reader's one document) are fetched at once,
+ * beside the app's own script.
+ */
+export function firstScript(screen: Pick<FirstScreen, 'route' | 'direction'>, hints: DeepLinkHints): string {
+  const rtl = JSON.stringify([...RTL_LANGUAGES]);
+  const retired = JSON.stringify(RETIRED_CODES);
+  const expectRtl = screen.direction === 'rtl';
+  return (
+    `(function(d,n,l,h){try{` +
+    `var p=l.pathname,s=p.slice(p.lastIndexOf('/')+1),` +
+    `r=s===''||s==='index.html'||s==='404.html'?'':'/'+decodeURIComponent(s),` +
+    `g=((n.languages&&n.languages[0])||n.language||'').toLowerCase().replace(/_/g,'-').split('-')[0],` +
+    `q=${retired}[g]||g,rtl=${rtl}.indexOf(q)>=0,` +
+    `k=Object.prototype.hasOwnProperty.call(h.routes,r)?h.routes[r]:null;` +
+    `if(k||rtl!==${expectRtl})d.documentElement.setAttribute('${STALE_FIRST_SCREEN_ATTRIBUTE}','stale');` +
+    `if(!k)return;` +
+    `var a=function(rel,href,as){var e=d.createElement('link');e.rel=rel;e.href=href;if(as)e.as=as;` +
+    `e.crossOrigin='anonymous';d.head.appendChild(e)};` +
+    `(h.chunks[k.kind]||[]).forEach(function(f){a('modulepreload',f)});` +
+    `if(k.fetch)a('preload',k.fetch,'fetch')` +
+    `}catch(e){}})(document,navigator,location,${JSON.stringify({ chunks: hints.chunks, routes: hints.routes })})`
+  ).replace(/<\//g, '<\\/');
+}
+
+/**
+ * The app's entry script, fetched at once but run only after the page has painted: run as
+ * soon as it arrives, its evaluation (long, on a phone) would come before the first paint and
+ * hold the screen that is already there. A fallback timer starts it where no frame comes (a
+ * page opened in the background). A markup that the first script found stale is hidden: the entry
+ * runs at once then.
+ */
+export function deferEntryPastFirstPaint(html: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+  if (!entry) throw new Error('index.html has no module entry script');
+  const src = entry[1]!;
+  // A markup the first script found stale is not shown: nothing to wait for then.
+  const start =
+    `<script type="module">new Promise(function(r){` +
+    `if(document.documentElement.hasAttribute('${STALE_FIRST_SCREEN_ATTRIBUTE}'))return r();` +
+    `requestAnimationFrame(function(){setTimeout(r,0)});` +
+    `setTimeout(r,${ENTRY_FALLBACK_MS})}).then(function(){return import(${JSON.stringify(src)})})</script>`;
+  return html
+    .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">`)
+    .replace('</body>', `  ${start}\n  </body>`);
+}
+
+const ENTRY_FALLBACK_MS = 200;
+
+/**
+ * The entry's stylesheet (the fonts' faces) written into the page instead of linked: a linked
+ * stylesheet holds the first paint until it has been fetched, an inline one comes with the page.
+ * Its addresses are rewritten from the stylesheet's folder to the page's.
+ */
+export function inlineEntryStylesheet(html: string, runtimeDir: string): string {
+  const link = /<link rel="stylesheet" crossorigin href="(\.\/[^"]+\.css)">/.exec(html);
+  if (!link) return html;
+  const href = link[1]!;
+  const base = new URL(href, 'https://page.invalid/');
+  const css = readFileSync(join(runtimeDir, base.pathname), 'utf8').replace(
+    /url\((['"]?)([^'")]+)\1\)/g,
+    (whole, quote: string, address: string) => {
+      if (/^(data:|[a-z]+:|\/|#)/i.test(address)) return whole;
+      const resolved = new URL(address, base);
+      return `url(${quote}.${resolved.pathname}${resolved.search}${resolved.hash}${quote})`;
+    },
+  );
+  return html.replace(link[0], `<style>${styleSafe(css)}</style>`);
+}
+
+/** Writes the first screen into index.html: styles and hints in the head, the markup in #root. */
+export function injectFirstScreen(
+  html: string,
+  screen: FirstScreen,
+  hints: DeepLinkHints,
+  runtimeDir?: string,
+): string {
+  const rootTag = '<div id="root"></div>';
+  if (!html.includes(rootTag)) throw new Error('index.html has no empty <div id="root"></div>');
+  const head =
+    `<script>${firstScript(screen, hints)}</script>\n` +
+    // Not laid out either: the app drops it before drawing its own screen.
+    `    <style>html[${STALE_FIRST_SCREEN_ATTRIBUTE}=stale] #root{display:none}</style>\n` +
+    screen.firstImages
+      .map((image) => `    <link rel="preload" as="image" href="${escapeAttribute(assetHref(image))}">\n`)
+      .join('') +
+    (hints.initial?.chunks ?? [])
+      .map((chunk) => `    <link rel="modulepreload" crossorigin href="${escapeAttribute(chunk)}">\n`)
+      .join('') +
+    (hints.initial?.fetch
+      ? `    <link rel="preload" as="fetch" crossorigin href="${escapeAttribute(hints.initial.fetch)}">\n`
+      : '') +
+    `    <style data-emotion="css ${screen.styleNames.map(escapeAttribute).join(' ')}">${styleSafe(screen.css)}</style>\n`;
+  const root =
+    `<div id="root" ${PRERENDERED_ROUTE_ATTRIBUTE}="${escapeAttribute(screen.route)}" ` +
+    `${PRERENDERED_DIRECTION_ATTRIBUTE}="${screen.direction}">${screen.html}</div>`;
+  const page = deferEntryPastFirstPaint(html.replace('</head>', `  ${head}  </head>`).replace(rootTag, root));
+  return runtimeDir ? inlineEntryStylesheet(page, runtimeDir) : page;
+}
