@@ -1,6 +1,8 @@
 import type { BuildSettings } from '../platform/runtime';
 
 function readJsonScript(id: string): unknown {
+  // Rendering at build time there is no page, and so nothing the build wrote into one.
+  if (typeof document === 'undefined') return undefined;
   const element = document.getElementById(id);
   if (!element?.textContent) return undefined;
   return JSON.parse(element.textContent);
