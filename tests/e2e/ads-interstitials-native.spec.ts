@@ -83,8 +83,14 @@ test.describe('native-ad cards', () => {
     await expect(card.getByRole('progressbar')).toBeVisible();
     expect(await tiles(page)).toEqual(['nativeAd@0,0', 'link@1,0', 'link@0,1', 'activity@0,2']);
 
-    await page.clock.runFor(LOADS_SETTLED_MS);
-    await expect(card).toHaveCount(0);
+    // The progress ring is already in the build's first screen; the app may still be starting, and
+    // its steps wait on real fetches as well as on the page's clock, so the clock moves on in steps.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(LOADS_SETTLED_MS / 4);
+        return card.count();
+      })
+      .toBe(0);
     expect(await tiles(page)).toEqual(['link@0,0', 'link@1,0', 'activity@0,1']);
   });
 });
