@@ -262,9 +262,9 @@ export async function runPdfBench(ctx: PdfBenchContext = {}): Promise<Row[]> {
     const ours = await measureOurs(browser, sampleUrl, book);
     const baseline = await measureBaseline(browser, `${bare.origin}/`);
     return [
-      row('pdf-first-page', 'ms', ours.first, baseline.first),
-      row('pdf-next-page', 'ms', ours.next, baseline.next),
-      row('pdf-heap-60-vs-10', 'MB', ours.heap60, ours.heap10),
+      row('pdf-first-page', 'ms', ours.first, baseline.first, { goal: 1.2 }),
+      row('pdf-next-page', 'ms', ours.next, baseline.next, { goal: 1.2 }),
+      row('pdf-heap-60-vs-10', 'MB', ours.heap60, ours.heap10, { goal: 1.1 }),
     ];
   } finally {
     for (const server of servers) server.close();
