@@ -86,6 +86,36 @@ function summarise(events: TraceEvent[]) {
   );
 }
 
+/** Main-thread tasks over 4 ms and resource loads, in time order, from the first click. */
+function timeline(events: TraceEvent[]) {
+  const mainThread = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')!;
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  const t0 = click?.ts ?? 0;
+  const at = (ts: number) => ((ts - t0) / 1000).toFixed(0).padStart(6);
+  const lines: Array<[number, string]> = [];
+  const main = events.filter((e) => e.pid === mainThread.pid && e.tid === mainThread.tid && e.ph === 'X');
+  for (const task of main.filter((e) => e.name === 'RunTask' && e.dur! > 4000)) {
+    const inside = main
+      .filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + task.dur! && e !== task)
+      .filter((e) => (e.dur ?? 0) > 2000)
+      .map((e) => {
+        const data = e.args?.data ?? {};
+        const what = (data.url as string | undefined)?.split('/').pop() ?? (data.type as string | undefined) ?? (data.functionName as string | undefined) ?? '';
+        return `${e.name}${what ? `(${what})` : ''} ${(e.dur! / 1000).toFixed(0)}`;
+      })
+      .slice(0, 6);
+    lines.push([task.ts, `${at(task.ts)} task ${(task.dur! / 1000).toFixed(0)} ms: ${inside.join(', ')}`]);
+  }
+  for (const e of events) {
+    if (e.name === 'ResourceSendRequest' || e.name === 'ResourceFinish') {
+      const data = e.args?.data ?? {};
+      const url = (data.url as string | undefined)?.split('/').pop() ?? String(data.requestId);
+      lines.push([e.ts, `${at(e.ts)} ${e.name === 'ResourceSendRequest' ? 'request' : 'finished'} ${url}`]);
+    }
+  }
+  for (const [ts, line] of lines.sort((a, b) => a[0] - b[0])) if (ts >= t0) console.log(line);
+}
+
 const [mode, url, card] = process.argv.slice(2);
 if (!mode || !url) throw new Error('usage: bench/trace.ts scroll|pdf-next <url> [card title]');
 const browser = await launchBrowser();
@@ -121,6 +151,7 @@ try {
   }
   if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: events }));
   summarise(events);
+  if (process.env.TRACE_TIMELINE) timeline(events);
 } finally {
   await browser.close();
 }

@@ -25,6 +25,8 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
       </Suspense>
     );
   }
+  /** Starts loading the component's code now (a page about to be opened). */
+  LazyComponent.preload = () => void preload().catch(() => undefined);
   return LazyComponent;
 }
 

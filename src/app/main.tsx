@@ -33,6 +33,7 @@ import { Navigator } from './navigation/Navigator';
 import { OrientationObserver } from './navigation/OrientationObserver';
 import { createLinkOpener } from '../web/openLink';
 import { ActivityOpenerToken, LinkOpenerToken } from './pageExtensions';
+import { preparePage } from './pages';
 import { lazyComponent, preloadLazyComponents } from './lazyComponent';
 
 /** The drawer's code loads the first time a page opens it. */
@@ -77,7 +78,10 @@ async function mountRoot({
     .provide(CrashReporterToken, crashReporter)
     .provide(NavigationServiceToken, navigationService)
     .provide(AppDrawerComponentToken, LazyNavigationDrawer)
-    .provide(ActivityOpenerToken, (activity) => void navigationService.openActivity(navigator, activity))
+    .provide(ActivityOpenerToken, (activity) => {
+      preparePage(activity);
+      void navigationService.openActivity(navigator, activity);
+    })
     .provide(LinkOpenerToken, createLinkOpener());
 
   createRoot(rootElement()).render(

@@ -176,11 +176,28 @@ async function parse(
   }
 }
 
-export function createPdfRenderer({ openTimeoutMs = PDF_OPEN_TIMEOUT_MS } = {}): PdfRenderer {
+export interface PdfRendererOptions {
+  openTimeoutMs?: number;
+  /**
+   * A worker running pdf.js's worker script, started ahead (undefined when it could not start);
+   * without one, pdf.js's own worker is started now.
+   */
+  worker?: Promise<Worker | undefined>;
+}
+
+export function createPdfRenderer({
+  openTimeoutMs = PDF_OPEN_TIMEOUT_MS,
+  worker: early,
+}: PdfRendererOptions = {}): PdfRenderer {
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-  // One worker for every document, started now: its script loads while the first asset is read.
-  const worker = new pdfjs.PDFWorker({ verbosity: pdfjs.VerbosityLevel.ERRORS });
-  const openBytes = (assetPath: string, bytes: Uint8Array) => parse(assetPath, bytes, worker, openTimeoutMs);
+  const verbosity = pdfjs.VerbosityLevel.ERRORS;
+  // One worker for every document, started now at the latest: its script loads while the first
+  // asset is read.
+  const worker = early
+    ? early.then((port) => (port ? pdfjs.PDFWorker.create({ port, verbosity }) : new pdfjs.PDFWorker({ verbosity })))
+    : Promise.resolve(new pdfjs.PDFWorker({ verbosity }));
+  const openBytes = async (assetPath: string, bytes: Uint8Array) =>
+    parse(assetPath, bytes, await worker, openTimeoutMs);
   return {
     async openDocument(assetPath) {
       return openBytes(assetPath, await readAssetBytes(assetPath));

@@ -19,6 +19,8 @@ interface PdfPageViewProps {
   size: PdfPageSize | undefined;
   queue: RenderQueue;
   priorityOf: (pageNumber: number) => number;
+  /** True while the page is drawn ahead of need (not in view). */
+  isAhead: (pageNumber: number) => boolean;
 }
 
 function releaseCanvas(canvas: HTMLCanvasElement) {
@@ -46,6 +48,7 @@ export const PdfPageView = memo(function PdfPageView({
   size,
   queue,
   priorityOf,
+  isAhead,
 }: PdfPageViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const shownRef = useRef<HTMLCanvasElement | null>(null);
@@ -92,13 +95,14 @@ export const PdfPageView = memo(function PdfPageView({
         );
         return task;
       },
+      () => isAhead(pageNumber),
     );
     return () => {
       cancelled = true;
       cancel();
       if (shownRef.current !== canvas) releaseCanvas(canvas);
     };
-  }, [pdf, pageNumber, size, pixelWidth, pixelHeight, queue, priorityOf]);
+  }, [pdf, pageNumber, size, pixelWidth, pixelHeight, queue, priorityOf, isAhead]);
 
   useEffect(
     () => () => {

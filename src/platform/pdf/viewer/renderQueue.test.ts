@@ -47,4 +47,58 @@ describe('RenderQueue', () => {
     await tick();
     expect(log).toEqual(['start running', 'cancel running']);
   });
+
+  describe('pages drawn ahead of need', () => {
+    function manualIdle() {
+      const waiting: Array<() => void> = [];
+      const scheduler = (task: () => void) => {
+        waiting.push(task);
+        return () => waiting.splice(waiting.indexOf(task), 1);
+      };
+      return { scheduler, waiting, runIdle: () => waiting.splice(0).forEach((task) => task()) };
+    }
+
+    it('come after every needed page, and only once the page is idle', async () => {
+      const idle = manualIdle();
+      const queue = new RenderQueue(idle.scheduler);
+      const log: string[] = [];
+      const ahead = drawing(log, 'ahead');
+      const needed = drawing(log, 'needed');
+      queue.enqueue(() => 0, ahead.start, () => true);
+      queue.enqueue(() => 100, needed.start);
+      expect(log).toEqual(['start needed']);
+      needed.finish();
+      await tick();
+      expect(log).toEqual(['start needed']);
+      idle.runIdle();
+      expect(log).toEqual(['start needed', 'start ahead']);
+    });
+
+    it('wait while held, and a page that came into view no longer waits', async () => {
+      const idle = manualIdle();
+      const queue = new RenderQueue(idle.scheduler);
+      const log: string[] = [];
+      let inView = false;
+      queue.holdAhead(true);
+      queue.enqueue(() => 0, drawing(log, 'other').start, () => true);
+      queue.enqueue(() => 1, drawing(log, 'next').start, () => !inView);
+      idle.runIdle();
+      expect(log).toEqual([]);
+      inView = true;
+      queue.reconsider();
+      expect(log).toEqual(['start next']);
+    });
+
+    it('are drawn when the hold ends and the page is idle', () => {
+      const idle = manualIdle();
+      const queue = new RenderQueue(idle.scheduler);
+      const log: string[] = [];
+      queue.holdAhead(true);
+      queue.enqueue(() => 0, drawing(log, 'ahead').start, () => true);
+      expect(idle.waiting).toHaveLength(0);
+      queue.holdAhead(false);
+      idle.runIdle();
+      expect(log).toEqual(['start ahead']);
+    });
+  });
 });
