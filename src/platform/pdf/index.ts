@@ -35,6 +35,12 @@ export interface PdfDocumentHandle {
   /** Drops what was kept for drawing the page (a page far from the viewport). */
   releasePage(pageNumber: number): void;
   /**
+   * The document is about to be shown in a viewer: starts drawing what it will show first (page
+   * 1, at the size a full-width viewer gives it), so that the viewer's own drawing of it, when it
+   * asks for that size, only takes the picture over.
+   */
+  prepareFirstView(): void;
+  /**
    * Keeps the document open while something still shows it: `close()` then waits until every
    * retain has been released. Returns the release function (calling it again does nothing).
    */
