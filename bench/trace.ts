@@ -89,7 +89,8 @@ function summarise(events: TraceEvent[]) {
 /** Main-thread tasks over 4 ms and resource loads, in time order, from the first click. */
 function timeline(events: TraceEvent[]) {
   const mainThread = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')!;
-  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  const clicks = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  const click = process.env.TRACE_FROM_LAST_CLICK ? clicks.at(-1) : clicks[0];
   const t0 = click?.ts ?? 0;
   const at = (ts: number) => ((ts - t0) / 1000).toFixed(0).padStart(6);
   const lines: Array<[number, string]> = [];
@@ -97,13 +98,13 @@ function timeline(events: TraceEvent[]) {
   for (const task of main.filter((e) => e.name === 'RunTask' && e.dur! > 4000)) {
     const inside = main
       .filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + task.dur! && e !== task)
-      .filter((e) => (e.dur ?? 0) > 2000)
+      .filter((e) => (e.dur ?? 0) > Number(process.env.TRACE_DETAIL_US ?? 2000))
       .map((e) => {
         const data = e.args?.data ?? {};
         const what = (data.url as string | undefined)?.split('/').pop() ?? (data.type as string | undefined) ?? (data.functionName as string | undefined) ?? '';
         return `${e.name}${what ? `(${what})` : ''} ${(e.dur! / 1000).toFixed(0)}`;
       })
-      .slice(0, 6);
+      .slice(0, Number(process.env.TRACE_DETAIL_COUNT ?? 6));
     lines.push([task.ts, `${at(task.ts)} task ${(task.dur! / 1000).toFixed(0)} ms: ${inside.join(', ')}`]);
   }
   for (const e of events) {

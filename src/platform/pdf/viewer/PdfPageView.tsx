@@ -76,11 +76,11 @@ export const PdfPageView = memo(function PdfPageView({
     let cancelled = false;
     const cancel = queue.enqueue(
       () => priorityOf(pageNumber),
-      () => {
+      (attempt) => {
         const task = pdf.renderPage(pageNumber, canvas, pixelWidth / size.width);
         task.done.then(
           () => {
-            if (cancelled) return;
+            if (cancelled || attempt.stopped) return;
             const previous = shownRef.current;
             box.appendChild(canvas);
             shownRef.current = canvas;
@@ -88,7 +88,7 @@ export const PdfPageView = memo(function PdfPageView({
             if (previous) releaseCanvas(previous);
           },
           (error: unknown) => {
-            if (cancelled) return;
+            if (cancelled || attempt.stopped) return;
             box.dataset.rendered = 'failed';
             console.warn(`Page ${pageNumber} could not be drawn`, error);
           },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RenderQueue } from './renderQueue';
+import { RenderQueue, type RenderAttempt } from './renderQueue';
 
 function drawing(log: string[], name: string) {
   let finish!: () => void;
@@ -99,6 +99,37 @@ describe('RenderQueue', () => {
       queue.holdAhead(false);
       idle.runIdle();
       expect(log).toEqual(['start ahead']);
+    });
+
+    it('are stopped for a needed page or a hold, and drawn again afterwards', async () => {
+      const idle = manualIdle();
+      const queue = new RenderQueue(idle.scheduler);
+      const log: string[] = [];
+      const attempts: RenderAttempt[] = [];
+      const ahead = drawing(log, 'ahead');
+      queue.enqueue(
+        () => 5,
+        (attempt) => {
+          attempts.push(attempt);
+          return ahead.start();
+        },
+        () => true,
+      );
+      idle.runIdle();
+      const needed = drawing(log, 'needed');
+      queue.enqueue(() => 10, needed.start);
+      expect(log).toEqual(['start ahead', 'cancel ahead']);
+      expect(attempts[0]!.stopped).toBe(true);
+      ahead.finish();
+      await tick();
+      expect(log.at(-1)).toBe('start needed');
+      needed.finish();
+      await tick();
+      idle.runIdle();
+      expect(log.at(-1)).toBe('start ahead');
+      expect(attempts).toHaveLength(2);
+      queue.holdAhead(true);
+      expect(log.at(-1)).toBe('cancel ahead');
     });
   });
 });

@@ -1,11 +1,17 @@
 import type { PdfRenderTask } from '../index';
 
+/** One start of a drawing; `stopped` turns true when the queue stopped it to draw it again later. */
+export interface RenderAttempt {
+  readonly stopped: boolean;
+}
+
 interface Job {
   readonly priority: () => number;
-  readonly start: () => PdfRenderTask;
+  readonly start: (attempt: RenderAttempt) => PdfRenderTask;
   /** True for a page drawn ahead of need (outside the viewport, or outside where it is going). */
   readonly ahead: () => boolean;
   task?: PdfRenderTask;
+  attempt?: { stopped: boolean };
   cancelled: boolean;
 }
 
@@ -32,6 +38,8 @@ export const whenIdle: IdleScheduler = (task) => {
  *
  * Pages drawn ahead of need come after every page that is needed, only when the page is idle and
  * never while they are held (a scroll animation runs): drawing them then would cost its frames.
+ * One being drawn when a needed page comes, or when they are held, is stopped and drawn again
+ * later (its `start` is called again; the stopped attempt says so).
  */
 export class RenderQueue {
   readonly #waiting: Job[] = [];
@@ -58,6 +66,7 @@ export class RenderQueue {
     if (held) {
       this.#cancelIdle?.();
       this.#cancelIdle = undefined;
+      if (this.#running?.ahead()) this.#stopRunning();
     } else {
       this.#pump();
     }
@@ -65,13 +74,19 @@ export class RenderQueue {
 
   /** Looks again at what waits, after the view moved (a page ahead may now be needed). */
   reconsider(): void {
+    this.#yieldToNeeded();
     this.#pump();
   }
 
   /** Queues a drawing; the returned function cancels it, queued or running. */
-  enqueue(priority: () => number, start: () => PdfRenderTask, ahead: () => boolean = () => false): () => void {
+  enqueue(
+    priority: () => number,
+    start: (attempt: RenderAttempt) => PdfRenderTask,
+    ahead: () => boolean = () => false,
+  ): () => void {
     const job: Job = { priority, start, ahead, cancelled: false };
     this.#waiting.push(job);
+    this.#yieldToNeeded();
     this.#pump();
     return () => {
       if (job.cancelled) return;
@@ -81,6 +96,20 @@ export class RenderQueue {
       if (index >= 0) this.#waiting.splice(index, 1);
       if (this.#waiting.length === 0 && !this.#running) this.#pump();
     };
+  }
+
+  /** Stops a drawing made ahead of need when a needed one waits. */
+  #yieldToNeeded() {
+    if (this.#running?.ahead() && this.#waiting.some((job) => !job.ahead())) this.#stopRunning();
+  }
+
+  #stopRunning() {
+    const job = this.#running;
+    if (!job?.attempt || job.attempt.stopped) return;
+    job.attempt.stopped = true;
+    job.task?.cancel();
+    job.task = undefined;
+    this.#waiting.push(job);
   }
 
   #pump() {
@@ -124,15 +153,17 @@ export class RenderQueue {
   #run(job: Job) {
     this.#waiting.splice(this.#waiting.indexOf(job), 1);
     this.#running = job;
+    const attempt = { stopped: false };
+    job.attempt = attempt;
     let finished: Promise<void>;
     try {
-      job.task = job.start();
+      job.task = job.start(attempt);
       finished = job.task.done.catch(() => undefined);
     } catch {
       finished = Promise.resolve();
     }
     void finished.then(() => {
-      this.#running = undefined;
+      if (this.#running === job) this.#running = undefined;
       this.#pump();
     });
   }
