@@ -63,5 +63,6 @@ try {
 }
 printTable(rows);
 const missed = rows.filter((r) => !meetsGoal(r));
-if (missed.length) console.log(`${missed.length} row(s) over their goal: ${missed.map((r) => r.name).join(', ')}`);
+if (missed.length)
+  console.log(`${missed.length} row(s) over their goal: ${missed.map((r) => r.name).join(', ')}`);
 writeFileSync('bench/results.json', JSON.stringify(rows, null, 2) + '\n');

@@ -77,8 +77,13 @@ function summarise(events: TraceEvent[]) {
   const rows = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
   for (const [name, us] of rows) console.log(`${(us / 1000).toFixed(1).padStart(9)} ms  ${name}`);
   for (const task of longTasks) {
-    const inside = main.filter((e) => e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur! && e.dur! > 3000);
-    console.log(`task ${(task.dur! / 1000).toFixed(0)} ms: ` + inside.map((e) => `${e.name} ${(e.dur! / 1000).toFixed(0)}`).join(', '));
+    const inside = main.filter(
+      (e) => e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur! && e.dur! > 3000,
+    );
+    console.log(
+      `task ${(task.dur! / 1000).toFixed(0)} ms: ` +
+        inside.map((e) => `${e.name} ${(e.dur! / 1000).toFixed(0)}`).join(', '),
+    );
   }
   const long = tasks.filter((t) => t > 25);
   console.log(
@@ -101,7 +106,11 @@ function timeline(events: TraceEvent[]) {
       .filter((e) => (e.dur ?? 0) > Number(process.env.TRACE_DETAIL_US ?? 2000))
       .map((e) => {
         const data = e.args?.data ?? {};
-        const what = (data.url as string | undefined)?.split('/').pop() ?? (data.type as string | undefined) ?? (data.functionName as string | undefined) ?? '';
+        const what =
+          (data.url as string | undefined)?.split('/').pop() ??
+          (data.type as string | undefined) ??
+          (data.functionName as string | undefined) ??
+          '';
         return `${e.name}${what ? `(${what})` : ''} ${(e.dur! / 1000).toFixed(0)}`;
       })
       .slice(0, Number(process.env.TRACE_DETAIL_COUNT ?? 6));
@@ -143,8 +152,10 @@ try {
     await target.waitFor();
     await page.waitForLoadState('networkidle');
     events = await record(page, async () => {
+      if (process.env.TRACE_CSS) await page.addStyleTag({ content: process.env.TRACE_CSS });
       await target.click();
       await page.locator('[data-page-number="2"][data-rendered="true"]').waitFor();
+      await page.waitForTimeout(Number(process.env.TRACE_WAIT_MS ?? 0));
       await page.getByRole('button', { name: '>', exact: true }).click();
       await page.getByRole('button', { name: /^page 2 of/ }).waitFor();
       await page.waitForTimeout(1500);

@@ -12,7 +12,8 @@ export const PREPARED_BYTES_TTL_MS = 60_000;
 
 let instance: Promise<PdfRenderer> | undefined;
 let earlyWorker: Promise<Worker | undefined> | undefined;
-let prepared: { assetPath: string; bytes: Promise<Uint8Array>; timer: ReturnType<typeof setTimeout> } | undefined;
+let prepared:
+  { assetPath: string; bytes: Promise<Uint8Array>; timer: ReturnType<typeof setTimeout> } | undefined;
 
 /**
  * pdf.js's worker, started before pdf.js itself has loaded: the browser fetches and compiles the

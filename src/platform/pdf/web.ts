@@ -238,7 +238,9 @@ export function createPdfRenderer({
   // One worker for every document, started now at the latest: its script loads while the first
   // asset is read.
   const worker = early
-    ? early.then((port) => (port ? pdfjs.PDFWorker.create({ port, verbosity }) : new pdfjs.PDFWorker({ verbosity })))
+    ? early.then((port) =>
+        port ? pdfjs.PDFWorker.create({ port, verbosity }) : new pdfjs.PDFWorker({ verbosity }),
+      )
     : Promise.resolve(new pdfjs.PDFWorker({ verbosity }));
   const openBytes = async (assetPath: string, bytes: Uint8Array) =>
     parse(assetPath, bytes, await worker, openTimeoutMs);

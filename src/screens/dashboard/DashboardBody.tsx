@@ -1,5 +1,14 @@
 import Box from '@mui/material/Box';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import type { ToolbarAction } from '../../app/AppBarActions';
 import { useAppConfig } from '../../app/appConfigToken';
 import { ActivityOpenerToken, LinkOpenerToken } from '../../app/pageExtensions';

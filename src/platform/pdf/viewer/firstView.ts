@@ -26,7 +26,10 @@ function verticalScrollbarWidth(doc: Document): number {
  * (its scroll bar included): the same layout and canvas rules as the viewer's own, so that a
  * drawing made ahead at this size is the one the viewer asks for.
  */
-export function predictedFirstPageCanvas(size: PdfPageSize, win: Window = window): PredictedCanvas | undefined {
+export function predictedFirstPageCanvas(
+  size: PdfPageSize,
+  win: Window = window,
+): PredictedCanvas | undefined {
   if (size.width <= 0 || size.height <= 0) return undefined;
   const doc = win.document;
   const viewportWidth = doc.documentElement.clientWidth - verticalScrollbarWidth(doc);

@@ -64,7 +64,11 @@ describe('RenderQueue', () => {
       const log: string[] = [];
       const ahead = drawing(log, 'ahead');
       const needed = drawing(log, 'needed');
-      queue.enqueue(() => 0, ahead.start, () => true);
+      queue.enqueue(
+        () => 0,
+        ahead.start,
+        () => true,
+      );
       queue.enqueue(() => 100, needed.start);
       expect(log).toEqual(['start needed']);
       needed.finish();
@@ -80,8 +84,16 @@ describe('RenderQueue', () => {
       const log: string[] = [];
       let inView = false;
       queue.holdAhead(true);
-      queue.enqueue(() => 0, drawing(log, 'other').start, () => true);
-      queue.enqueue(() => 1, drawing(log, 'next').start, () => !inView);
+      queue.enqueue(
+        () => 0,
+        drawing(log, 'other').start,
+        () => true,
+      );
+      queue.enqueue(
+        () => 1,
+        drawing(log, 'next').start,
+        () => !inView,
+      );
       idle.runIdle();
       expect(log).toEqual([]);
       inView = true;
@@ -94,7 +106,11 @@ describe('RenderQueue', () => {
       const queue = new RenderQueue(idle.scheduler);
       const log: string[] = [];
       queue.holdAhead(true);
-      queue.enqueue(() => 0, drawing(log, 'ahead').start, () => true);
+      queue.enqueue(
+        () => 0,
+        drawing(log, 'ahead').start,
+        () => true,
+      );
       expect(idle.waiting).toHaveLength(0);
       queue.holdAhead(false);
       idle.runIdle();
