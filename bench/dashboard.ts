@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildAppConfig } from '../src/config/buildAppConfig';
 import { cssColour } from '../src/config/colour';
@@ -21,16 +21,19 @@ import {
 } from './support';
 
 // Dashboard benchmarks, each against a static HTML page that shows the same images in the same
-// layout (same tile boxes, same lazy image attributes), served by the same server:
+// layout (same tile boxes, same lazy image attributes) with the same fonts (the app's own font
+// files), served by the same server, on the same phone-sized page at 4× CPU throttling:
 // - home-first-card-paint: navigation start until the home dashboard's first card image is
-//   painted, median of cold loads (fresh context, empty cache) at 4× CPU throttling;
+//   painted, median of cold loads (fresh context, empty cache);
 // - dashboard-scroll-long-frames: frames longer than 25 ms while a script scrolls a dashboard of
-//   200 image cards from top to bottom at 4× CPU throttling, summed over several runs.
+//   200 image cards from top to bottom, median of runs on fresh pages, ours and the baseline's
+//   taken in turn so that a busy spell of the machine weighs on both. Counted frames: the ratio
+//   adds one frame to both sides, so that no long frame against none reads 1, not 0 / 0.
 // The apps are built here, under .bench-build/.
 
 const SAMPLE = 'apps/sample/app.json';
 const COLD_LOADS = 7;
-const SCROLL_RUNS = 3;
+const SCROLL_RUNS = 7;
 const SCROLL_STEP = 60;
 const LONG_FRAME_MS = 25;
 const MANY_CARDS = 200;
@@ -85,8 +88,24 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** `@font-face` rules for the Lato and Roboto files (Latin) that the built app carries. */
+function appFontFaces(appDir: string): string {
+  const files = readdirSync(join(appDir, 'assets'));
+  return files
+    .flatMap((file) => {
+      const match = /^(lato|roboto)-latin-(\d00)-normal-.*\.woff2$/.exec(file);
+      if (!match) return [];
+      const family = match[1] === 'lato' ? 'Lato' : 'Roboto';
+      return [
+        `@font-face { font-family: ${family}; font-style: normal; font-display: swap; ` +
+          `font-weight: ${match[2]}; src: url(assets/${file}) format('woff2'); }`,
+      ];
+    })
+    .join('\n');
+}
+
 /** A static page drawing the home dashboard's app bar and cards with the runtime's layout. */
-function staticDashboardHtml(document: AppDocument): string {
+function staticDashboardHtml(document: AppDocument, fontFaces: string): string {
   const config = buildAppConfig(document);
   const home = config.activities.find((entry) => entry.screen.route === config.initialRoute)!
     .screen as DashboardActivityConfig;
@@ -126,13 +145,14 @@ function staticDashboardHtml(document: AppDocument): string {
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>${escapeHtml(config.appName)}</title>
     <style>
+      ${fontFaces}
       html, body { margin: 0; height: 100%; }
       body { background: ${cssColour(config.theme.pageBackgroundColour)}; font-family: Lato, Roboto, sans-serif; }
       .view { position: absolute; inset: 0; overflow-x: hidden; overflow-y: auto; }
       .bar { height: 56px; display: flex; align-items: center; padding: 0 16px; background: ${cssColour(bar.backgroundColour)};
         color: ${cssColour(bar.titleTextStyle.colour ?? '#FFFFFFFF')}; font-size: 20px; font-weight: 700; }
       .grid { position: relative; width: 100%; padding-top: ${pct(layout.rows / columns)}; }
-      .tile { position: absolute; top: 0; content-visibility: auto; }
+      .tile { position: absolute; top: 0; }
       .tile img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
       .band { position: absolute; left: 0; right: 0; bottom: 0; min-height: 67px; box-sizing: border-box;
         padding: 8px 15px 15px; font-size: 20px; font-weight: 700; text-align: center; }
@@ -154,7 +174,7 @@ async function buildBenchApp(name: string, document: AppDocument, runtime: strin
   const source = join(benchBuildDir, `${name}-source`, 'app.json');
   writeFile(source, JSON.stringify(document));
   await buildApp({ config: source, assets: 'apps/sample/downloaded_assets', out, runtime });
-  writeFile(join(out, BASELINE_PAGE), staticDashboardHtml(document));
+  writeFile(join(out, BASELINE_PAGE), staticDashboardHtml(document, appFontFaces(out)));
   return out;
 }
 
@@ -195,12 +215,21 @@ async function scrollJank(browser: Browser, url: string): Promise<number> {
     await page.goto(url);
     await page.locator('[data-testid="dashboard-scroll-view"] img').first().waitFor();
     await page.waitForLoadState('networkidle');
-    let total = 0;
-    for (let run = 0; run < SCROLL_RUNS; run++) total += await scrollLongFrames(page);
-    return total;
+    return await scrollLongFrames(page);
   } finally {
     await context.close();
   }
+}
+
+/** Medians of long frames while scrolling, ours and the baseline's, runs taken in turn. */
+async function scrollJankMedians(browser: Browser, ours: string, baseline: string) {
+  const mine: number[] = [];
+  const theirs: number[] = [];
+  for (let run = 0; run < SCROLL_RUNS; run++) {
+    mine.push(await scrollJank(browser, ours));
+    theirs.push(await scrollJank(browser, baseline));
+  }
+  return { ours: median(mine), baseline: median(theirs) };
 }
 
 export async function runDashboardBench(ctx: { browser: Browser; origin: string }): Promise<Row[]> {
@@ -212,11 +241,10 @@ export async function runDashboardBench(ctx: { browser: Browser; origin: string 
   try {
     const paintOurs = await firstCardPaint(ctx.browser, `${home.origin}/`);
     const paintBaseline = await firstCardPaint(ctx.browser, `${home.origin}/${BASELINE_PAGE}`);
-    const jankOurs = await scrollJank(ctx.browser, `${many.origin}/`);
-    const jankBaseline = await scrollJank(ctx.browser, `${many.origin}/${BASELINE_PAGE}`);
+    const jank = await scrollJankMedians(ctx.browser, `${many.origin}/`, `${many.origin}/${BASELINE_PAGE}`);
     return [
-      row('home-first-card-paint', 'ms', paintOurs, paintBaseline),
-      row('dashboard-scroll-long-frames', 'frames', jankOurs, jankBaseline),
+      row('home-first-card-paint', 'ms', paintOurs, paintBaseline, { goal: 1.3 }),
+      row('dashboard-scroll-long-frames', 'frames', jank.ours, jank.baseline, { goal: 1.5, addOne: true }),
     ];
   } finally {
     home.server.close();

@@ -3,10 +3,14 @@
 //
 //   pdf-first-page     ms   tap on the longest book's dashboard card → its first page painted;
 //                           baseline: tap on a bare page's button → pdf.js loaded, the same file
-//                           opened and page 1 drawn to a canvas at the same width.
+//                           opened and page 1 drawn to a canvas of the size the reader's page has
+//                           (the viewer's width less its side margins, at the device pixel ratio).
 //   pdf-next-page      ms   ">" → the next page painted and in place (the scroll animation
 //                           included); baseline: the bare page drawing the next page to its canvas.
 //   pdf-heap-60-vs-10  MB   JS heap after paging through 60 pages; baseline: after 10 pages.
+//
+// Medians of RUNS runs on fresh pages, ours and the baseline's taken in turn (HEAP_RUNS for the
+// heap).
 //
 // Context: `browser` (one is launched when absent) and either `sampleUrl` (the served sample app)
 // or `sampleDir` (the built sample app, served here). The book is the sample's PDF reader
@@ -19,6 +23,7 @@ import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { PAGE_GAP } from '../src/platform/pdf/viewer/layout';
 import { buildApp, buildRuntime } from '../tools/build-app';
 import { benchBuildDir, launchBrowser, median, phonePage, row, serveFolder, type Row } from './support';
 
@@ -28,7 +33,8 @@ export interface PdfBenchContext {
   sampleDir?: string;
 }
 
-const RUNS = 5;
+const RUNS = 7;
+const HEAP_RUNS = 5;
 const SAMPLE_DOCUMENT = resolve('apps/sample/app.json');
 const SAMPLE_ASSETS = resolve('apps/sample');
 
@@ -71,11 +77,12 @@ function sampleBook(): SampleBook {
 
 const BASELINE_HTML = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>body{margin:0;font-family:sans-serif}canvas{display:block;width:100%}</style></head>
+<style>body{margin:0;font-family:sans-serif}canvas{display:block}</style></head>
 <body><button id="open">Open</button><button id="next">Next</button><canvas id="page"></canvas>
 <script type="module" src="./main.ts"></script></body></html>`;
 
 const BASELINE_MAIN = `
+const PAGE_GAP = ${PAGE_GAP};
 type Pdf = typeof import('pdfjs-dist');
 type Doc = Awaited<ReturnType<Pdf['getDocument']>['promise']>;
 const canvas = document.getElementById('page') as HTMLCanvasElement;
@@ -86,7 +93,9 @@ let current = 1;
 const painted = () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())));
 async function draw(n: number) {
   const page = await doc!.getPage(n);
-  const width = document.documentElement.clientWidth * devicePixelRatio;
+  const cssWidth = document.documentElement.clientWidth - 2 * PAGE_GAP;
+  const width = Math.floor(cssWidth * devicePixelRatio);
+  canvas.style.width = cssWidth + 'px';
   const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
   canvas.width = Math.floor(viewport.width);
   canvas.height = Math.floor(viewport.height);
@@ -191,40 +200,22 @@ async function openBook(page: Page, url: string, book: SampleBook): Promise<numb
   return page.evaluate<number>('window.firstPainted.then((painted) => painted - window.tappedAt)');
 }
 
-async function measureOurs(browser: Browser, url: string, book: SampleBook) {
-  const first: number[] = [];
-  const next: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await phonePage(browser);
-    first.push(await openBook(page, url, book));
+/** Page 1 after the card tap, then page 2 after ">", on a fresh page. */
+async function oursOnce(browser: Browser, url: string, book: SampleBook) {
+  const { context, page } = await phonePage(browser);
+  try {
+    const first = await openBook(page, url, book);
     await page.locator('[data-page-number="2"][data-rendered="true"]').waitFor();
-    next.push(await nextPageTime(page, 2));
+    return { first, next: await nextPageTime(page, 2) };
+  } finally {
     await context.close();
   }
-
-  const { context, page } = await phonePage(browser);
-  await openBook(page, url, book);
-  const label = page.getByRole('button', { name: /^page \d+ of \d+$/ });
-  const pageTo = async (n: number) => {
-    for (let current = Number((await label.textContent())!.split(' ')[1]); current < n; current++) {
-      await page.getByRole('button', { name: '>', exact: true }).click();
-      await page.getByRole('button', { name: new RegExp(`^page ${current + 1} of`) }).waitFor();
-      await page.locator(`[data-page-number="${current + 1}"][data-rendered="true"]`).waitFor();
-    }
-  };
-  await pageTo(10);
-  const heap10 = await heapMegabytes(page);
-  await pageTo(60);
-  const heap60 = await heapMegabytes(page);
-  await context.close();
-  return { first: median(first), next: median(next), heap10, heap60 };
 }
 
-async function measureBaseline(browser: Browser, url: string) {
-  const first: number[] = [];
-  const next: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await phonePage(browser);
+/** The same on the bare page: "Open" draws page 1, "Next" page 2. */
+async function baselineOnce(browser: Browser, url: string) {
+  const { context, page } = await phonePage(browser);
+  try {
     await page.goto(url);
     await page.waitForLoadState('networkidle');
     await page.click('#open');
@@ -232,11 +223,55 @@ async function measureBaseline(browser: Browser, url: string) {
     await page.click('#next');
     await page.waitForFunction('window.marks.nextPainted');
     const marks = await page.evaluate<Record<string, number>>('window.marks');
-    first.push(marks.firstPainted! - marks.openClicked!);
-    next.push(marks.nextPainted! - marks.nextClicked!);
+    return { first: marks.firstPainted! - marks.openClicked!, next: marks.nextPainted! - marks.nextClicked! };
+  } finally {
     await context.close();
   }
-  return { first: median(first), next: median(next) };
+}
+
+/** JS heap after paging to page 10 and to page 60 of the book in the reader. */
+async function heapAfterPaging(browser: Browser, url: string, book: SampleBook) {
+  const { context, page } = await phonePage(browser);
+  try {
+    await openBook(page, url, book);
+    const label = page.getByRole('button', { name: /^page \d+ of \d+$/ });
+    const pageTo = async (n: number) => {
+      for (let current = Number((await label.textContent())!.split(' ')[1]); current < n; current++) {
+        await page.getByRole('button', { name: '>', exact: true }).click();
+        await page.getByRole('button', { name: new RegExp(`^page ${current + 1} of`) }).waitFor();
+        await page.locator(`[data-page-number="${current + 1}"][data-rendered="true"]`).waitFor();
+      }
+    };
+    await pageTo(10);
+    const heap10 = await heapMegabytes(page);
+    await pageTo(60);
+    return { heap10, heap60: await heapMegabytes(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Medians over RUNS runs, ours and the baseline's taken in turn so that a busy spell weighs on both. */
+async function measure(browser: Browser, oursUrl: string, baselineUrl: string, book: SampleBook) {
+  const ours = { first: [] as number[], next: [] as number[] };
+  const baseline = { first: [] as number[], next: [] as number[] };
+  for (let i = 0; i < RUNS; i++) {
+    const mine = await oursOnce(browser, oursUrl, book);
+    ours.first.push(mine.first);
+    ours.next.push(mine.next);
+    const theirs = await baselineOnce(browser, baselineUrl);
+    baseline.first.push(theirs.first);
+    baseline.next.push(theirs.next);
+  }
+  if (process.env.PDF_BENCH_DEBUG) console.log({ ours, baseline });
+  const heaps = [];
+  for (let i = 0; i < HEAP_RUNS; i++) heaps.push(await heapAfterPaging(browser, oursUrl, book));
+  return {
+    ours: { first: median(ours.first), next: median(ours.next) },
+    baseline: { first: median(baseline.first), next: median(baseline.next) },
+    heap10: median(heaps.map((h) => h.heap10)),
+    heap60: median(heaps.map((h) => h.heap60)),
+  };
 }
 
 async function buildSample(): Promise<string> {
@@ -259,12 +294,11 @@ export async function runPdfBench(ctx: PdfBenchContext = {}): Promise<Row[]> {
     }
     const bare = await serveFolder(await buildBaseline(book));
     servers.push(bare.server);
-    const ours = await measureOurs(browser, sampleUrl, book);
-    const baseline = await measureBaseline(browser, `${bare.origin}/`);
+    const { ours, baseline, heap10, heap60 } = await measure(browser, sampleUrl, `${bare.origin}/`, book);
     return [
-      row('pdf-first-page', 'ms', ours.first, baseline.first),
-      row('pdf-next-page', 'ms', ours.next, baseline.next),
-      row('pdf-heap-60-vs-10', 'MB', ours.heap60, ours.heap10),
+      row('pdf-first-page', 'ms', ours.first, baseline.first, { goal: 1.2 }),
+      row('pdf-next-page', 'ms', ours.next, baseline.next, { goal: 1.2 }),
+      row('pdf-heap-60-vs-10', 'MB', heap60, heap10, { goal: 1.1 }),
     ];
   } finally {
     for (const server of servers) server.close();

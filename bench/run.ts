@@ -1,17 +1,26 @@
 import { writeFileSync } from 'node:fs';
 import { existsSync } from 'node:fs';
 import { buildBenchSample, runShellBench } from './shell';
-import { launchBrowser, type Row } from './support';
+import { launchBrowser, meetsGoal, type Row } from './support';
 
 // Runs every benchmark against its baseline measured in the same run, prints a table and writes
-// bench/results.json. Rows: ratio = ours / baseline, lower is better.
+// bench/results.json. Rows: ratio = ours / baseline, lower is better; each row brings its own
+// goal (the highest ratio it may reach), shown beside it.
 
 function printTable(rows: readonly Row[]) {
   const format = (n: number) =>
     Number.isFinite(n) ? (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2)) : 'n/a';
   const lines = [
-    ['benchmark', 'unit', 'ours', 'baseline', 'ratio'],
-    ...rows.map((r) => [r.name, r.unit, format(r.ours), format(r.baseline), format(r.ratio)]),
+    ['benchmark', 'unit', 'ours', 'baseline', 'ratio', 'goal', ''],
+    ...rows.map((r) => [
+      r.name,
+      r.unit,
+      format(r.ours),
+      format(r.baseline),
+      format(r.ratio),
+      r.goal === undefined ? '' : `≤ ${r.goal}`,
+      r.goal === undefined ? '' : meetsGoal(r) ? 'met' : 'NOT MET',
+    ]),
   ];
   const widths = lines[0]!.map((_, col) => Math.max(...lines.map((line) => line[col]!.length)));
   for (const line of lines) console.log(line.map((cell, col) => cell.padEnd(widths[col]!)).join('  '));
@@ -54,4 +63,7 @@ try {
   await browser.close();
 }
 printTable(rows);
+const missed = rows.filter((r) => !meetsGoal(r));
+if (missed.length)
+  console.log(`${missed.length} row(s) over their goal: ${missed.map((r) => r.name).join(', ')}`);
 writeFileSync('bench/results.json', JSON.stringify(rows, null, 2) + '\n');

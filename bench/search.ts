@@ -1,12 +1,12 @@
 // Search benchmark: milliseconds from a key press in the search field to the results painted, over
 // 1,000 and 10,000 activities, against a plain substring filter over the same tags measured in
-// the same run. Self-contained: builds its own page (bench/search-page.tsx) with Vite, serves it on
+// the same run, on the phone-sized page at 4× CPU throttling; medians of runs taken in turn. Self-contained: builds its own page (bench/search-page.tsx) with Vite, serves it on
 // the loopback interface and drives it in Chromium. Also checks that no task over 50 ms happens
 // while typing over 10,000 activities.
 //
 //   npx tsx bench/search.ts          prints the rows
 import { type Browser } from '@playwright/test';
-import { launchBrowser } from './support';
+import { launchBrowser, median, phonePage, row, type Row } from './support';
 import react from '@vitejs/plugin-react';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -17,13 +17,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import type { SearchBenchApi } from './search-page';
 
-export interface SearchBenchRow {
-  name: string;
-  unit: string;
-  ours: number;
-  baseline: number;
-  ratio: number;
-}
+export type SearchBenchRow = Row;
 
 const RUNS = 7;
 /** Typed one key at a time: a word that both matchers find, as a user types it. */
@@ -33,14 +27,9 @@ const SIZES: ReadonlyArray<[string, number]> = [
   ['search-10k-keystroke', 10_000],
 ];
 const LONG_TASK_SIZE = 10_000;
+const GOAL = 1.5;
 
 const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 /** Builds the bench page into a fresh temporary folder; returns the folder and the page's HTML. */
 async function buildPage(): Promise<{ dir: string; html: string }> {
@@ -121,12 +110,8 @@ async function typeOnce(
   n: number,
   mode: 'ours' | 'baseline',
 ): Promise<RunResult> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    serviceWorkers: 'block',
-  });
+  const { context, page } = await phonePage(browser);
   try {
-    const page = await context.newPage();
     await page.goto(`${origin}/?n=${n}&mode=${mode}`);
     await page.waitForFunction(
       () => (window as unknown as { searchBench?: SearchBenchApi }).searchBench?.ready,
@@ -173,9 +158,7 @@ export async function runSearchBench(context?: { browser?: Browser }): Promise<S
         longTasks.push(...mine.longTasks);
         baseline.push((await typeOnce(browser, origin, n, 'baseline')).keystroke);
       }
-      const row = { name, unit: 'ms', ours: median(ours), baseline: median(baseline), ratio: 0 };
-      row.ratio = row.baseline === 0 ? Number.NaN : row.ours / row.baseline;
-      rows.push(row);
+      rows.push(row(name, 'ms', median(ours), median(baseline), { goal: GOAL }));
       if (n === LONG_TASK_SIZE) {
         const longest = longTasks.length ? Math.max(...longTasks) : 0;
         console.log(

@@ -90,8 +90,8 @@ export async function runShellBench(browser: Browser, sampleDir: string): Promis
     const app = await firstScreen(browser, `${ours.origin}/`, FIRST_SCREEN_MARK);
     const baseline = await firstScreen(browser, `${bare.origin}/`);
     return [
-      row('first-screen-js-gzip', 'KiB', app.bytes / 1024, baseline.bytes / 1024),
-      row('first-screen-paint', 'ms', app.paint, baseline.paint),
+      row('first-screen-js-gzip', 'KiB', app.bytes / 1024, baseline.bytes / 1024, { goal: 1.6 }),
+      row('first-screen-paint', 'ms', app.paint, baseline.paint, { goal: 1.3 }),
     ];
   } finally {
     ours.server.close();

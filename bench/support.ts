@@ -13,12 +13,33 @@ export interface Row {
   ours: number;
   baseline: number;
   ratio: number;
+  /** The highest ratio this row may reach; rows without one are shown for information. */
+  goal?: number;
+}
+
+export interface RowOptions {
+  /** Highest acceptable ratio. */
+  goal?: number;
+  /** For counts that may well be 0 on both sides: the ratio is (ours + 1) / (baseline + 1). */
+  addOne?: boolean;
 }
 
 export const benchBuildDir = resolve('.bench-build');
 
-export function row(name: string, unit: string, ours: number, baseline: number): Row {
-  return { name, unit, ours, baseline, ratio: baseline === 0 ? Number.NaN : ours / baseline };
+export function row(
+  name: string,
+  unit: string,
+  ours: number,
+  baseline: number,
+  { goal, addOne = false }: RowOptions = {},
+): Row {
+  const ratio = addOne ? (ours + 1) / (baseline + 1) : baseline === 0 ? Number.NaN : ours / baseline;
+  return { name, unit, ours, baseline, ratio, ...(goal === undefined ? {} : { goal }) };
+}
+
+/** Whether the row is at or under its goal (true for rows without a goal). */
+export function meetsGoal(r: Row): boolean {
+  return r.goal === undefined || (Number.isFinite(r.ratio) && r.ratio <= r.goal);
 }
 
 export function median(values: readonly number[]): number {

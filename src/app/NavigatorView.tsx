@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Fragment, useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { useHolder } from '../state/useHolder';
 import type { Navigator } from './navigation/Navigator';
 import { RouteContext } from './navigation/RouteContext';
@@ -12,7 +12,10 @@ interface NavigatorViewProps {
 
 /**
  * Draws the navigation stack. Every page stays mounted (hidden and inert below the top page) so
- * its state and scroll position survive; dialogs are drawn over the pages.
+ * its state and scroll position survive; dialogs are drawn over the pages. A change of the stack
+ * draws again only the routes whose place in it changed, and a route's page itself only when the
+ * route or its builder did: covering or uncovering a page shows or hides it without building it
+ * again.
  */
 export function NavigatorView({ navigator, buildNamed }: NavigatorViewProps) {
   const { stack } = useHolder(navigator);
@@ -29,34 +32,54 @@ export function NavigatorView({ navigator, buildNamed }: NavigatorViewProps) {
       {stack.map((route, index) => {
         if (route.kind === 'page' && index === topPageIndex) shownPages.current.add(route.key);
         if (route.kind === 'page' && !shownPages.current.has(route.key)) return null;
-        const content = route.build ? route.build() : buildNamed(route);
-        const info = { route, index, isCurrentPage: index === topPageIndex };
-        if (route.kind === 'dialog') {
-          return (
-            <RouteContext.Provider key={route.key} value={info}>
-              <Fragment>{content}</Fragment>
-            </RouteContext.Provider>
-          );
-        }
-        const hidden = index !== topPageIndex;
         return (
-          <RouteContext.Provider key={route.key} value={info}>
-            <Box
-              data-route={route.name ?? ''}
-              inert={hidden}
-              aria-hidden={hidden || undefined}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                overflow: 'hidden',
-                visibility: hidden ? 'hidden' : 'visible',
-              }}
-            >
-              {content}
-            </Box>
-          </RouteContext.Provider>
+          <RouteEntry
+            key={route.key}
+            route={route}
+            index={index}
+            isCurrentPage={index === topPageIndex}
+            buildNamed={buildNamed}
+          />
         );
       })}
     </>
   );
 }
+
+interface RouteEntryProps {
+  route: Route;
+  index: number;
+  isCurrentPage: boolean;
+  buildNamed: (route: Route) => ReactNode;
+}
+
+const RouteEntry = memo(function RouteEntry({ route, index, isCurrentPage, buildNamed }: RouteEntryProps) {
+  const info = useMemo(() => ({ route, index, isCurrentPage }), [route, index, isCurrentPage]);
+  const content = <RouteContent route={route} buildNamed={buildNamed} />;
+  if (route.kind === 'dialog') return <RouteContext.Provider value={info}>{content}</RouteContext.Provider>;
+  const hidden = !isCurrentPage;
+  return (
+    <RouteContext.Provider value={info}>
+      <Box
+        data-route={route.name ?? ''}
+        inert={hidden}
+        aria-hidden={hidden || undefined}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          visibility: hidden ? 'hidden' : 'visible',
+        }}
+      >
+        {content}
+      </Box>
+    </RouteContext.Provider>
+  );
+});
+
+const RouteContent = memo(function RouteContent({
+  route,
+  buildNamed,
+}: Pick<RouteEntryProps, 'route' | 'buildNamed'>) {
+  return <>{route.build ? route.build() : buildNamed(route)}</>;
+});

@@ -25,7 +25,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
       </Suspense>
     );
   }
-  /** Loads the component's code now (a page the app opens on, fetched beside start-up). */
+  /** Loads the component's code now (a page about to be opened, or the one the app opens on). */
   LazyComponent.preload = (): Promise<unknown> => preload().catch(() => undefined);
   return LazyComponent;
 }

@@ -34,6 +34,7 @@ import { Navigator } from './navigation/Navigator';
 import { OrientationObserver } from './navigation/OrientationObserver';
 import { createLinkOpener } from '../web/openLink';
 import { ActivityOpenerToken, LinkOpenerToken, PageExtensionsToken } from './pageExtensions';
+import { preparePage } from './pages';
 import { lazyComponent, preloadLazyComponents } from './lazyComponent';
 import { afterFirstScreen, drawFirstScreen, firstScreenShown, mountFirstScreen } from './firstScreen';
 import { startOpenedPage } from './openedPage';
@@ -103,7 +104,10 @@ export async function mountRoot({
     .provide(CrashReporterToken, crashReporter)
     .provide(NavigationServiceToken, navigationService)
     .provide(AppDrawerComponentToken, LazyNavigationDrawer)
-    .provide(ActivityOpenerToken, (activity) => void navigationService.openActivity(navigator, activity))
+    .provide(ActivityOpenerToken, (activity) => {
+      preparePage(activity);
+      void navigationService.openActivity(navigator, activity);
+    })
     .provide(LinkOpenerToken, createLinkOpener())
     .provide(PageExtensionsToken, { bannerSlot: advertising.bannerSlot });
   provideAdvertising(container, advertising);

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind, DashboardActivityConfig } from '../config/types';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { usePageSearch } from '../search/usePageSearch';
+import { preparePdfOpening } from '../platform/pdf/renderer';
 import { ActivityPageFrame } from './ActivityPageFrame';
 import { lazyComponent } from './lazyComponent';
 
@@ -88,4 +89,15 @@ export function pageFor(kind: ActivityKind): PageComponent {
 export function preloadPageOf(kind: ActivityKind): void {
   if (kind === 'pdfReader') void LazyPdfReaderPage.preload();
   else if (kind === 'about') void LazyAboutPage.preload();
+}
+
+/**
+ * Starts loading what the page of `activity` needs before it can show anything, as the activity
+ * is being opened (an interstitial or the route change may still come first): for a reader, its
+ * code, the PDF renderer with its worker and, with a single document, that document's bytes.
+ */
+export function preparePage(activity: ActivityConfig): void {
+  if (activity.kind !== 'pdfReader') return;
+  void LazyPdfReaderPage.preload();
+  preparePdfOpening(activity.documents.length === 1 ? activity.documents[0]!.assetPath : undefined);
 }

@@ -49,6 +49,9 @@ export class FakePdfDocument implements PdfDocumentHandle {
   releasePage(pageNumber: number) {
     this.#log.push(`release ${pageNumber}`);
   }
+  prepareFirstView() {
+    this.#log.push('prepare first view');
+  }
   retain() {
     this.#retains++;
     let released = false;

@@ -1,7 +1,4 @@
 import type { Unsubscribe } from '../lifecycle';
-import { SocketFailure } from '../files/failures';
-import { readAssetBytes } from '../files/readAsset';
-import { currentPlatform } from '../runtime';
 
 /** A page's size in PDF units (1/72 inch), with the page's own rotation applied. */
 export interface PdfPageSize {
@@ -37,6 +34,12 @@ export interface PdfDocumentHandle {
   renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask;
   /** Drops what was kept for drawing the page (a page far from the viewport). */
   releasePage(pageNumber: number): void;
+  /**
+   * The document is about to be shown in a viewer: starts drawing what it will show first (page
+   * 1, at the size a full-width viewer gives it), so that the viewer's own drawing of it, when it
+   * asks for that size, only takes the picture over.
+   */
+  prepareFirstView(): void;
   /**
    * Keeps the document open while something still shows it: `close()` then waits until every
    * retain has been released. Returns the release function (calling it again does nothing).
@@ -110,32 +113,7 @@ export interface PdfViewerController {
   onChange(listener: () => void): Unsubscribe;
 }
 
-let instance: Promise<PdfRenderer> | undefined;
-
-export function getPdfRenderer(): Promise<PdfRenderer> {
-  if (!instance) {
-    const loading = currentPlatform() === 'web' ? import('./web') : import('./native');
-    instance = loading.then(
-      (m) => m.createPdfRenderer(),
-      (error: unknown) => {
-        // The renderer's code comes in its own chunk; on the web, not getting it means the
-        // network is away. The next attempt loads it again.
-        instance = undefined;
-        throw new SocketFailure('Could not load the PDF renderer', { cause: error });
-      },
-    );
-  }
-  return instance;
-}
-
-/**
- * Opens a document from an asset path as `PdfRenderer.openDocument` does, reading the asset while
- * the renderer's code is still loading (on the first opening both take a while).
- */
-export async function openPdfAsset(assetPath: string): Promise<PdfDocumentHandle> {
-  const [renderer, bytes] = await Promise.all([getPdfRenderer(), readAssetBytes(assetPath)]);
-  return renderer.openBytes(assetPath, bytes);
-}
+export { getPdfRenderer, openPdfAsset, preparePdfOpening } from './renderer';
 
 export { PdfViewer, type PdfViewerProps } from './viewer/PdfViewer';
 export { createPdfViewerController } from './viewer/controller';

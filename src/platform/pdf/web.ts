@@ -10,6 +10,7 @@ import {
   type PdfRenderer,
   type PdfRenderTask,
 } from './index';
+import { predictedFirstPageCanvas } from './viewer/firstView';
 
 /** Parsing a local file that takes longer than this is stuck, not slow. */
 export const PDF_OPEN_TIMEOUT_MS = 60_000;
@@ -29,6 +30,8 @@ class PdfJsDocument implements PdfDocumentHandle {
   readonly #knownSizes = new Map<number, PdfPageSize>();
   /** Draws in progress per page, so that releasing a page waits for them to settle. */
   readonly #drawing = new Map<number, Set<Promise<void>>>();
+  /** Page 1 drawn ahead of the viewer (`prepareFirstView`), until the viewer takes it or it is dropped. */
+  #ahead: { canvas: HTMLCanvasElement; scale: number; task: PdfRenderTask } | undefined;
   #retains = 0;
   #closeRequested = false;
   #closed = false;
@@ -68,7 +71,43 @@ class PdfJsDocument implements PdfDocumentHandle {
     return this.#knownSizes.get(pageNumber);
   }
 
+  prepareFirstView(): void {
+    const size = this.#knownSizes.get(1);
+    if (this.#ahead || !size || this.#closed || typeof document === 'undefined') return;
+    const predicted = predictedFirstPageCanvas(size);
+    if (!predicted) return;
+    const canvas = document.createElement('canvas');
+    canvas.width = predicted.width;
+    canvas.height = predicted.height;
+    this.#ahead = { canvas, scale: predicted.scale, task: this.#draw(1, canvas, predicted.scale) };
+  }
+
   renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask {
+    const ahead = pageNumber === 1 ? this.#ahead : undefined;
+    if (!ahead) return this.#draw(pageNumber, canvas, scale);
+    this.#ahead = undefined;
+    const { width, height } = ahead.canvas;
+    if (canvas.width !== width || canvas.height !== height || Math.abs(ahead.scale - scale) > 1e-9) {
+      // Not the size the viewer came with: that drawing would only hold this one up.
+      ahead.task.cancel();
+      ahead.canvas.width = 0;
+      return this.#draw(pageNumber, canvas, scale);
+    }
+    let cancelled = false;
+    const done = ahead.task.done.then(() => {
+      if (!cancelled) canvas.getContext('2d')?.drawImage(ahead.canvas, 0, 0);
+      ahead.canvas.width = 0;
+    });
+    return {
+      done,
+      cancel: () => {
+        cancelled = true;
+        ahead.task.cancel();
+      },
+    };
+  }
+
+  #draw(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask {
     let cancelled = false;
     let renderTask: ReturnType<PdfPageProxy['render']> | undefined;
     const done = (async () => {
@@ -101,6 +140,11 @@ class PdfJsDocument implements PdfDocumentHandle {
   }
 
   releasePage(pageNumber: number): void {
+    if (pageNumber === 1 && this.#ahead) {
+      this.#ahead.task.cancel();
+      this.#ahead.canvas.width = 0;
+      this.#ahead = undefined;
+    }
     const pending = [...(this.#drawing.get(pageNumber) ?? [])];
     void Promise.all(pending).then(async () => {
       if (this.#closed || (this.#drawing.get(pageNumber)?.size ?? 0) > 0) return;
@@ -176,11 +220,30 @@ async function parse(
   }
 }
 
-export function createPdfRenderer({ openTimeoutMs = PDF_OPEN_TIMEOUT_MS } = {}): PdfRenderer {
+export interface PdfRendererOptions {
+  openTimeoutMs?: number;
+  /**
+   * A worker running pdf.js's worker script, started ahead (undefined when it could not start);
+   * without one, pdf.js's own worker is started now.
+   */
+  worker?: Promise<Worker | undefined>;
+}
+
+export function createPdfRenderer({
+  openTimeoutMs = PDF_OPEN_TIMEOUT_MS,
+  worker: early,
+}: PdfRendererOptions = {}): PdfRenderer {
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-  // One worker for every document, started now: its script loads while the first asset is read.
-  const worker = new pdfjs.PDFWorker({ verbosity: pdfjs.VerbosityLevel.ERRORS });
-  const openBytes = (assetPath: string, bytes: Uint8Array) => parse(assetPath, bytes, worker, openTimeoutMs);
+  const verbosity = pdfjs.VerbosityLevel.ERRORS;
+  // One worker for every document, started now at the latest: its script loads while the first
+  // asset is read.
+  const worker = early
+    ? early.then((port) =>
+        port ? pdfjs.PDFWorker.create({ port, verbosity }) : new pdfjs.PDFWorker({ verbosity }),
+      )
+    : Promise.resolve(new pdfjs.PDFWorker({ verbosity }));
+  const openBytes = async (assetPath: string, bytes: Uint8Array) =>
+    parse(assetPath, bytes, await worker, openTimeoutMs);
   return {
     async openDocument(assetPath) {
       return openBytes(assetPath, await readAssetBytes(assetPath));

@@ -29,8 +29,12 @@ const percent = (fraction: number) => `${fraction * 100}%`;
  * The dashboard's grid of cards. It keeps its own copy of the card list (a card that asks to be
  * removed leaves only this grid) and places the cards by `layoutTiles`. Every size and position is
  * a fraction of the grid's width, so the layout is final before any image has loaded.
+ *
+ * Tiles are not given `content-visibility: auto`: on a long grid the browser then checks every
+ * tile against the viewport in every frame and lays each one out as it comes near, which cost more
+ * frames while scrolling than painting the plain tiles does.
  */
-export function CardGrid({ cards, columns, onOpenCard }: CardGridProps) {
+export const CardGrid = memo(function CardGrid({ cards, columns, onOpenCard }: CardGridProps) {
   const [copy, setCopy] = useState(() => ({ source: cards, entries: entriesOf(cards) }));
   if (copy.source !== cards) setCopy({ source: cards, entries: entriesOf(cards) });
   const { entries } = copy;
@@ -66,7 +70,7 @@ export function CardGrid({ cards, columns, onOpenCard }: CardGridProps) {
       ))}
     </Box>
   );
-}
+});
 
 interface GridTileProps {
   entry: GridEntry;
@@ -101,8 +105,6 @@ const GridTile = memo(function GridTile({ entry, placement, box, onOpenCard, onR
           marginTop: percent(box.top),
           aspectRatio: box.height > 0 ? `${box.width} / ${box.height}` : undefined,
           height: box.height > 0 ? undefined : 0,
-          // Tiles far from the viewport are laid out but not painted.
-          contentVisibility: 'auto',
         }}
       >
         {card.kind === 'nativeAd' ? <NativeAdCard card={card} /> : <DashboardCard card={card} onTap={open} />}

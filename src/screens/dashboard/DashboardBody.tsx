@@ -1,5 +1,14 @@
 import Box from '@mui/material/Box';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import type { ToolbarAction } from '../../app/AppBarActions';
 import { useAppConfig } from '../../app/appConfigToken';
 import { ActivityOpenerToken, LinkOpenerToken } from '../../app/pageExtensions';
@@ -9,6 +18,8 @@ import { CardGrid } from './CardGrid';
 import { PageAppBar } from '../../app/ActivityPageFrame';
 import { resolveCards } from './resolveCards';
 import { scrollPositionHolder } from '../../state/scrollPositions';
+import { StateHolder } from '../../state/StateHolder';
+import { useHolder } from '../../state/useHolder';
 
 /** The key a dashboard grid keeps its scroll offset under (with its route). */
 export const DASHBOARD_SCROLL_KEY = 'dashboard';
@@ -41,6 +52,25 @@ export function toolbarVisibleFraction(offset: number, toolbarHeight: number): n
   return Math.min(1, Math.max(0, (toolbarHeight - offset) / toolbarHeight));
 }
 
+/** Whether anything is scrolled under the dashboard's app bar. */
+class AppBarRaised extends StateHolder<boolean> {
+  constructor() {
+    super(false);
+  }
+
+  set(raised: boolean): void {
+    if (raised !== this.state) this.emit(raised);
+  }
+}
+
+/** The app bar, the one part of the page that draws again when it is raised or lowered. */
+const DashboardAppBar = memo(function DashboardAppBar({
+  raised,
+  ...props
+}: Omit<ComponentProps<typeof PageAppBar>, 'raised'> & { raised: AppBarRaised }) {
+  return <PageAppBar {...props} raised={useHolder(raised)} />;
+});
+
 /**
  * One vertical scroll view: the app bar on top, the card grid below it (native scrolling moves
  * both together, so the bar never lags behind the cards). The offset is kept for
@@ -63,31 +93,35 @@ export function DashboardBody({
   const scrollRef = useRef<HTMLDivElement>(null);
   const toolbarRef = useRef<HTMLDivElement>(null);
   const replacementRef = useRef<HTMLDivElement>(null);
-  const [raised, setRaised] = useState(false);
+  const [raised] = useState(() => new AppBarRaised());
+  useEffect(() => () => raised.close(), [raised]);
 
-  const follow = useCallback(
-    (offset: number) => {
-      if (toolbarRef.current)
-        toolbarRef.current.style.opacity = String(toolbarVisibleFraction(offset, toolbarHeight));
-      if (replacementRef.current) replacementRef.current.style.top = belowAppBarTop(toolbarHeight, offset);
-      setRaised(offset > 0);
-    },
-    [toolbarHeight],
-  );
-
+  // Scrolling renders nothing: a passive listener keeps the offset, sets the toolbar's opacity on
+  // the element itself when it changes, and tells only the app bar when it is raised or lowered.
   useLayoutEffect(() => {
     const view = scrollRef.current;
     if (!view) return;
-    view.scrollTop = scrollPositionHolder(DASHBOARD_SCROLL_KEY, screen.route).offset;
+    const position = scrollPositionHolder(DASHBOARD_SCROLL_KEY, screen.route);
+    let opacity: string | undefined;
+    const follow = (offset: number) => {
+      const next = String(toolbarVisibleFraction(offset, toolbarHeight));
+      if (toolbarRef.current && next !== opacity) {
+        toolbarRef.current.style.opacity = next;
+        opacity = next;
+      }
+      if (replacementRef.current) replacementRef.current.style.top = belowAppBarTop(toolbarHeight, offset);
+      raised.set(offset > 0);
+    };
+    const onScroll = () => {
+      const offset = view.scrollTop;
+      position.offset = offset;
+      follow(offset);
+    };
+    view.scrollTop = position.offset;
     follow(view.scrollTop);
-  }, [screen.route, follow]);
-
-  const onScroll = () => {
-    const view = scrollRef.current;
-    if (!view) return;
-    scrollPositionHolder(DASHBOARD_SCROLL_KEY, screen.route).offset = view.scrollTop;
-    follow(view.scrollTop);
-  };
+    view.addEventListener('scroll', onScroll, { passive: true });
+    return () => view.removeEventListener('scroll', onScroll);
+  }, [screen.route, toolbarHeight, raised]);
 
   const openCard = useCallback(
     (card: CardConfig) => {
@@ -101,7 +135,6 @@ export function DashboardBody({
   const scrollView = (
     <Box
       ref={scrollRef}
-      onScroll={onScroll}
       data-testid="dashboard-scroll-view"
       sx={{
         position: 'absolute',
@@ -113,7 +146,7 @@ export function DashboardBody({
       }}
     >
       {/* The first thing in the scroll view: it scrolls away with the cards, flat until content is under it. */}
-      <PageAppBar
+      <DashboardAppBar
         screen={screen}
         actions={actions}
         onOpenDrawer={onOpenDrawer}

@@ -40,19 +40,12 @@ export function CentredSpinner({ label }: { label?: string }) {
 export function PdfViewerScreen({ screen, entry }: PdfViewerScreenProps) {
   const crashReporter = useDependency(CrashReporterToken);
   const services = useOptionalDependency(PdfReaderServicesToken) ?? platformPdfReaderServices;
-  const [holder, setHolder] = useState<PdfViewerHolder | null>(null);
   const shown = useRef(false);
 
-  // Created in an effect, so that each creation is closed exactly once; a layout effect, so that
-  // the viewer is there in the first frame the screen paints.
   useLayoutEffect(() => {
-    const created = new PdfViewerHolder(entry.handle);
-    created.start();
-    setHolder(created);
     shown.current = true;
     return () => {
       shown.current = false;
-      created.close();
     };
   }, [entry]);
 
@@ -70,9 +63,25 @@ export function PdfViewerScreen({ screen, entry }: PdfViewerScreenProps) {
 
   return (
     <ActivityPageFrame screen={screen} pageActions={pageActions}>
-      {holder ? <ViewerContent holder={holder} entry={entry} /> : <CentredSpinner />}
+      <ViewerBody entry={entry} />
     </ActivityPageFrame>
   );
+}
+
+/** The screen's content: its holder lives here, so that starting it draws the frame only once. */
+function ViewerBody({ entry }: { entry: PdfDocumentEntry }) {
+  const [holder, setHolder] = useState<PdfViewerHolder | null>(null);
+
+  // Created in an effect, so that each creation is closed exactly once; a layout effect, so that
+  // the viewer is there in the first frame the screen paints.
+  useLayoutEffect(() => {
+    const created = new PdfViewerHolder(entry.handle);
+    created.start();
+    setHolder(created);
+    return () => created.close();
+  }, [entry]);
+
+  return holder ? <ViewerContent holder={holder} entry={entry} /> : <CentredSpinner />;
 }
 
 function ViewerContent({ holder, entry }: { holder: PdfViewerHolder; entry: PdfDocumentEntry }) {

@@ -20,6 +20,8 @@ export function openPdfViewer(
   entry: PdfDocumentEntry,
 ): void {
   const release = entry.handle.retain();
+  // Page 1 is drawn while the viewer's route is being built.
+  entry.handle.prepareFirstView();
   const args: PdfViewerRouteArgs = { screen, entry };
   const build = () => <PdfViewerScreen screen={screen} entry={entry} />;
   const shown =

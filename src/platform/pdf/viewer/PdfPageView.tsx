@@ -19,6 +19,8 @@ interface PdfPageViewProps {
   size: PdfPageSize | undefined;
   queue: RenderQueue;
   priorityOf: (pageNumber: number) => number;
+  /** True while the page is drawn ahead of need (not in view). */
+  isAhead: (pageNumber: number) => boolean;
 }
 
 function releaseCanvas(canvas: HTMLCanvasElement) {
@@ -46,6 +48,7 @@ export const PdfPageView = memo(function PdfPageView({
   size,
   queue,
   priorityOf,
+  isAhead,
 }: PdfPageViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const shownRef = useRef<HTMLCanvasElement | null>(null);
@@ -73,11 +76,11 @@ export const PdfPageView = memo(function PdfPageView({
     let cancelled = false;
     const cancel = queue.enqueue(
       () => priorityOf(pageNumber),
-      () => {
+      (attempt) => {
         const task = pdf.renderPage(pageNumber, canvas, pixelWidth / size.width);
         task.done.then(
           () => {
-            if (cancelled) return;
+            if (cancelled || attempt.stopped) return;
             const previous = shownRef.current;
             box.appendChild(canvas);
             shownRef.current = canvas;
@@ -85,20 +88,21 @@ export const PdfPageView = memo(function PdfPageView({
             if (previous) releaseCanvas(previous);
           },
           (error: unknown) => {
-            if (cancelled) return;
+            if (cancelled || attempt.stopped) return;
             box.dataset.rendered = 'failed';
             console.warn(`Page ${pageNumber} could not be drawn`, error);
           },
         );
         return task;
       },
+      () => isAhead(pageNumber),
     );
     return () => {
       cancelled = true;
       cancel();
       if (shownRef.current !== canvas) releaseCanvas(canvas);
     };
-  }, [pdf, pageNumber, size, pixelWidth, pixelHeight, queue, priorityOf]);
+  }, [pdf, pageNumber, size, pixelWidth, pixelHeight, queue, priorityOf, isAhead]);
 
   useEffect(
     () => () => {

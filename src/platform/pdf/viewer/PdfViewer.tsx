@@ -87,6 +87,8 @@ export function PdfViewer({
   const pendingScrollRef = useRef<PendingScroll | undefined>(undefined);
   const pendingJumpRef = useRef<number | undefined>(undefined);
   const animationRef = useRef<ScrollAnimation | undefined>(undefined);
+  /** The page a running "go to page" animation is heading for. */
+  const animationTargetRef = useRef<number | undefined>(undefined);
   const settleTimerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const keptRange = useCallback((el: HTMLElement, current: PageLayout) => {
@@ -103,8 +105,9 @@ export function PdfViewer({
     if (!el) return;
     const next = keptRange(el, layoutRef.current);
     setRange((previous) => (previous?.[0] === next?.[0] && previous?.[1] === next?.[1] ? previous : next));
+    queue.reconsider();
     if (isAttachable(controller)) controller.notifyChange();
-  }, [controller, keptRange]);
+  }, [controller, keptRange, queue]);
 
   const jumpTo = useCallback((pageNumber: number) => {
     const el = scrollerRef.current;
@@ -279,10 +282,18 @@ export function PdfViewer({
           jumpTo(target);
           return;
         }
+        // While the view flies to the page, only what it will show there is drawn: pages drawn
+        // ahead of need wait for the view to come to rest.
         const animation = animateScroll(el, () => layoutRef.current.scrollTopFor(target));
         animationRef.current = animation;
+        animationTargetRef.current = target;
+        queue.holdAhead(true);
         await animation.finished;
-        if (animationRef.current === animation) animationRef.current = undefined;
+        if (animationRef.current === animation) {
+          animationRef.current = undefined;
+          animationTargetRef.current = undefined;
+          queue.holdAhead(false);
+        }
       },
       visiblePages() {
         const el = scrollerRef.current;
@@ -299,7 +310,7 @@ export function PdfViewer({
       detach();
       animationRef.current?.cancel();
     };
-  }, [controller, pdf, jumpTo]);
+  }, [controller, pdf, jumpTo, queue]);
 
   const priorityOf = useCallback((pageNumber: number) => {
     const el = scrollerRef.current;
@@ -307,6 +318,17 @@ export function PdfViewer({
     if (!el) return pageNumber;
     const centre = el.scrollTop + el.clientHeight / 2;
     return Math.abs(current.top(pageNumber) + current.height(pageNumber) / 2 - centre);
+  }, []);
+
+  /** A page outside the viewport (or outside where a running animation will leave it) is drawn ahead of need. */
+  const isAhead = useCallback((pageNumber: number) => {
+    const el = scrollerRef.current;
+    const current = layoutRef.current;
+    if (!el) return false;
+    const target = animationTargetRef.current;
+    const top = target === undefined ? el.scrollTop : current.scrollTopFor(target);
+    const shown = current.pagesBetween(top, top + el.clientHeight);
+    return !shown || pageNumber < shown[0] || pageNumber > shown[1];
   }, []);
 
   const pages = [];
@@ -330,6 +352,7 @@ export function PdfViewer({
           size={sizes.get(n)}
           queue={queue}
           priorityOf={priorityOf}
+          isAhead={isAhead}
         />,
       );
     }

@@ -6,9 +6,12 @@ export interface ScrollAnimation {
 
 const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
-/** Longer distances take a little longer, within bounds that keep paging brisk. */
+/**
+ * Longer distances take a little longer, within bounds that keep paging brisk: the next page of a
+ * phone-sized book (already drawn ahead) arrives in about 100 ms.
+ */
 export function scrollDuration(distance: number): number {
-  return Math.min(500, 200 + Math.abs(distance) / 25);
+  return Math.min(400, 80 + Math.abs(distance) / 25);
 }
 
 /**

@@ -1,0 +1,98 @@
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { SocketFailure } from '../files/failures';
+import { readAssetBytes } from '../files/readAsset';
+import { currentPlatform } from '../runtime';
+import type { PdfDocumentHandle, PdfRenderer } from './index';
+
+// The renderer's entry points, kept apart from the viewer and from pdf.js itself so that a screen
+// can start an opening (`preparePdfOpening`) without carrying either in its own code.
+
+/** How long bytes read ahead for an opening that never came are kept. */
+export const PREPARED_BYTES_TTL_MS = 60_000;
+
+let instance: Promise<PdfRenderer> | undefined;
+let earlyWorker: Promise<Worker | undefined> | undefined;
+let prepared:
+  { assetPath: string; bytes: Promise<Uint8Array>; timer: ReturnType<typeof setTimeout> } | undefined;
+
+/**
+ * pdf.js's worker, started before pdf.js itself has loaded: the browser fetches and compiles the
+ * worker's large script on its own thread meanwhile. Resolves with the worker once its script runs
+ * (it says so with its first message), or with undefined when it cannot start; pdf.js then starts
+ * one of its own.
+ */
+function startWorker(): Promise<Worker | undefined> {
+  earlyWorker ??= new Promise((resolve) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(workerUrl, { type: 'module' });
+    } catch {
+      resolve(undefined);
+      return;
+    }
+    const settle = (ready: boolean) => {
+      worker.removeEventListener('message', onMessage);
+      worker.removeEventListener('error', onError);
+      if (!ready) worker.terminate();
+      resolve(ready ? worker : undefined);
+    };
+    const onMessage = () => settle(true);
+    const onError = () => settle(false);
+    worker.addEventListener('message', onMessage);
+    worker.addEventListener('error', onError);
+  });
+  return earlyWorker;
+}
+
+export function getPdfRenderer(): Promise<PdfRenderer> {
+  if (!instance) {
+    const worker = typeof Worker === 'undefined' ? Promise.resolve(undefined) : startWorker();
+    const loading = currentPlatform() === 'web' ? import('./web') : import('./native');
+    instance = loading.then(
+      (m) => m.createPdfRenderer({ worker }),
+      (error: unknown) => {
+        // The renderer's code comes in its own chunk; on the web, not getting it means the
+        // network is away. The next attempt loads it again.
+        instance = undefined;
+        throw new SocketFailure('Could not load the PDF renderer', { cause: error });
+      },
+    );
+  }
+  return instance;
+}
+
+/**
+ * Starts what opening a document needs, for an opening that is about to come (a tap on a reader's
+ * card): the renderer's code and worker, and the bytes of `assetPath` when given. Nothing is
+ * reported here; the opening itself reads again whatever failed.
+ */
+export function preparePdfOpening(assetPath?: string): void {
+  void getPdfRenderer().catch(() => undefined);
+  if (!assetPath || prepared?.assetPath === assetPath) return;
+  dropPrepared();
+  const bytes = readAssetBytes(assetPath);
+  bytes.catch(() => undefined);
+  prepared = { assetPath, bytes, timer: setTimeout(dropPrepared, PREPARED_BYTES_TTL_MS) };
+}
+
+function dropPrepared() {
+  if (prepared) clearTimeout(prepared.timer);
+  prepared = undefined;
+}
+
+/** The bytes read ahead for `assetPath`, handed out once; a failed read ahead is read again. */
+function readBytes(assetPath: string): Promise<Uint8Array> {
+  if (prepared?.assetPath !== assetPath) return readAssetBytes(assetPath);
+  const early = prepared.bytes;
+  dropPrepared();
+  return early.catch(() => readAssetBytes(assetPath));
+}
+
+/**
+ * Opens a document from an asset path as `PdfRenderer.openDocument` does, reading the asset while
+ * the renderer's code is still loading (on the first opening both take a while).
+ */
+export async function openPdfAsset(assetPath: string): Promise<PdfDocumentHandle> {
+  const [renderer, bytes] = await Promise.all([getPdfRenderer(), readBytes(assetPath)]);
+  return renderer.openBytes(assetPath, bytes);
+}
