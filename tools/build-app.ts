@@ -110,6 +110,14 @@ export async function buildApp(options: BuildOptions): Promise<void> {
   makeOfflineWebApp(out, document, ['index.html', '404.html']);
 }
 
+/** Ends a build command: a `BuildError` is printed with its problems and exits 1; anything else is rethrown. */
+export function exitOnBuildError(error: unknown): never {
+  if (!(error instanceof BuildError)) throw error;
+  console.error(error.message + (error.problems.length ? ':' : ''));
+  for (const problem of error.problems) console.error(`  ${problem}`);
+  process.exit(1);
+}
+
 async function cli(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -136,12 +144,7 @@ async function cli(): Promise<void> {
     });
     console.log(`Built ${values.config} into ${resolve(values.out!)}`);
   } catch (error) {
-    if (error instanceof BuildError) {
-      console.error(error.message + (error.problems.length ? ':' : ''));
-      for (const problem of error.problems) console.error(`  ${problem}`);
-      process.exit(1);
-    }
-    throw error;
+    exitOnBuildError(error);
   }
 }
 

@@ -4,7 +4,7 @@ import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { appDocumentSchema, type AppDocument } from '../src/config/schema';
-import { buildApp, BuildError } from './build-app';
+import { buildApp, BuildError, exitOnBuildError } from './build-app';
 import { applyAndroidSettings } from './native/android';
 import { applyIosSettings } from './native/ios';
 import { IOS_QUERY_LIMIT, linkSchemes, type NativePlatform } from './native/linkSchemes';
@@ -316,12 +316,7 @@ async function cli(): Promise<void> {
     for (const note of result.notes) console.log(`Note: ${note}`);
     console.log(`Built the ${platform} project of ${values.config} in ${result.projectDir}`);
   } catch (error) {
-    if (error instanceof BuildError) {
-      console.error(error.message + (error.problems.length ? ':' : ''));
-      for (const problem of error.problems) console.error(`  ${problem}`);
-      process.exit(1);
-    }
-    throw error;
+    exitOnBuildError(error);
   }
 }
 
