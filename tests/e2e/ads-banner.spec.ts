@@ -8,6 +8,16 @@ const strip = (scope: Locator) => scope.getByTestId('banner-slot');
 
 /** Checks the strip's padding and its black top border; answers the border's drawn width. */
 async function expectTopBorderOnly(slot: Locator): Promise<number> {
+  // Retried: a page may still be replacing its first build (a reader's list by its one book), and
+  // a strip read while it is taken out of the page has no computed style.
+  let width = 0;
+  await expect(async () => {
+    width = await readTopBorderOnly(slot);
+  }).toPass();
+  return width;
+}
+
+async function readTopBorderOnly(slot: Locator): Promise<number> {
   const borders = await slot.evaluate((node) => {
     const style = getComputedStyle(node);
     return {
