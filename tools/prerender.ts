@@ -8,6 +8,8 @@ import {
 } from '../src/app/firstScreenMarkers';
 import { RETIRED_CODES, RTL_LANGUAGES } from '../src/app/locale';
 import { assetHref } from '../src/platform/files/assetUrl';
+import { PAGE_PDF_WORKER_GLOBAL } from '../src/platform/pdf/pageWorker';
+import { splitFontFaces, textCodePoints } from './fontFaces';
 import type { ActivityKind, AppConfig } from '../src/config/types';
 import type { FirstScreen } from '../src/prerender/renderFirstScreen';
 
@@ -87,10 +89,15 @@ const LAZY_PAGE_MODULES: Partial<Record<ActivityKind, readonly string[]>> = {
   about: ['src/screens/about/AboutPage.tsx'],
 };
 
+/** pdf.js's worker script in the runtime's manifest. */
+const PDF_WORKER_MODULE = 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs';
+
 /** What the page's first script fetches at once when the address opens another activity. */
 export interface DeepLinkHints {
   /** Chunks (relative to the page) per activity kind. */
   readonly chunks: Readonly<Record<string, readonly string[]>>;
+  /** pdf.js's worker script (relative to the page), started at once for an address opening a reader. */
+  readonly pdfWorker?: string;
   /** Per route other than the initial one: its kind, and the one document a reader opens. */
   readonly routes: Readonly<Record<string, { readonly kind: string; readonly fetch?: string }>>;
   /** The same for the initial route, hinted in the head for every opening: its page's chunks
@@ -136,7 +143,15 @@ export function deepLinkHints(runtimeDir: string, config: AppConfig): DeepLinkHi
     if (pageChunks.length) chunks[screen.kind] ??= pageChunks;
     routes[screen.route] = { kind: screen.kind, ...fetch };
   }
-  return { chunks, routes, ...(initial ? { initial } : {}) };
+  const pdfWorker = manifest?.[PDF_WORKER_MODULE]?.file;
+  return {
+    chunks,
+    routes,
+    ...(initial ? { initial } : {}),
+    ...(pdfWorker && Object.values(routes).some((route) => route.kind === 'pdfReader')
+      ? { pdfWorker: `./${pdfWorker}` }
+      : {}),
+  };
 }
 
 function escapeAttribute(text: string): string {
@@ -171,8 +186,18 @@ export function firstScript(screen: Pick<FirstScreen, 'route' | 'direction'>, hi
     `var a=function(rel,href,as){var e=d.createElement('link');e.rel=rel;e.href=href;if(as)e.as=as;` +
     `e.crossOrigin='anonymous';d.head.appendChild(e)};` +
     `(h.chunks[k.kind]||[]).forEach(function(f){a('modulepreload',f)});` +
-    `if(k.fetch)a('preload',k.fetch,'fetch')` +
-    `}catch(e){}})(document,navigator,location,${JSON.stringify({ chunks: hints.chunks, routes: hints.routes })})`
+    `if(k.fetch)a('preload',k.fetch,'fetch');` +
+    // The app's renderer takes this worker over (src/platform/pdf/pageWorker.ts).
+    `if(k.kind==='pdfReader'&&h.worker&&typeof Worker!=='undefined'){` +
+    `var w=new Worker(h.worker,{type:'module'});` +
+    `window['${PAGE_PDF_WORKER_GLOBAL}']={worker:w,ready:new Promise(function(y){` +
+    `w.addEventListener('message',function(){y(true)},{once:true});` +
+    `w.addEventListener('error',function(){y(false)},{once:true})})}}` +
+    `}catch(e){}})(document,navigator,location,${JSON.stringify({
+      chunks: hints.chunks,
+      routes: hints.routes,
+      ...(hints.pdfWorker ? { worker: hints.pdfWorker } : {}),
+    })})`
   ).replace(/<\//g, '<\\/');
 }
 
@@ -192,20 +217,30 @@ export function deferEntryPastFirstPaint(html: string): string {
     `<script type="module">new Promise(function(r){` +
     `if(document.documentElement.hasAttribute('${STALE_FIRST_SCREEN_ATTRIBUTE}'))return r();` +
     `requestAnimationFrame(function(){setTimeout(r,0)});` +
-    `setTimeout(r,${ENTRY_FALLBACK_MS})}).then(function(){return import(${JSON.stringify(src)})})</script>`;
+    `setTimeout(r,${ENTRY_FALLBACK_MS})}).then(function(){` +
+    `var t=document.getElementById('${LATER_FONT_FACES_ID}');if(t)document.head.appendChild(t.content);` +
+    `return import(${JSON.stringify(src)})})</script>`;
   return html
     .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">`)
     .replace('</body>', `  ${start}\n  </body>`);
 }
 
 const ENTRY_FALLBACK_MS = 200;
+/** The inert template holding the font faces the first screen does not use. */
+const LATER_FONT_FACES_ID = 'later-font-faces';
 
 /**
  * The entry's stylesheet (the fonts' faces) written into the page instead of linked: a linked
  * stylesheet holds the first paint until it has been fetched, an inline one comes with the page.
- * Its addresses are rewritten from the stylesheet's folder to the page's.
+ * Its addresses are rewritten from the stylesheet's folder to the page's. Given the first screen's
+ * characters, only the faces that can draw them are in the page's style; the others wait in an
+ * inert template that the entry's starter adds once the page has painted.
  */
-export function inlineEntryStylesheet(html: string, runtimeDir: string): string {
+export function inlineEntryStylesheet(
+  html: string,
+  runtimeDir: string,
+  codePoints?: readonly number[],
+): string {
   const link = /<link rel="stylesheet" crossorigin href="(\.\/[^"]+\.css)">/.exec(html);
   if (!link) return html;
   const href = link[1]!;
@@ -218,7 +253,15 @@ export function inlineEntryStylesheet(html: string, runtimeDir: string): string 
       return `url(${quote}.${resolved.pathname}${resolved.search}${resolved.hash}${quote})`;
     },
   );
-  return html.replace(link[0], `<style>${styleSafe(css)}</style>`);
+  if (!codePoints) return html.replace(link[0], `<style>${styleSafe(css)}</style>`);
+  const { first, later } = splitFontFaces(css, codePoints);
+  const page = html.replace(link[0], `<style>${styleSafe(first)}</style>`);
+  return later
+    ? page.replace(
+        '</body>',
+        `  <template id="${LATER_FONT_FACES_ID}"><style>${styleSafe(later)}</style></template>\n  </body>`,
+      )
+    : page;
 }
 
 /** Writes the first screen into index.html: styles and hints in the head, the markup in #root. */
@@ -248,5 +291,5 @@ export function injectFirstScreen(
     `<div id="root" ${PRERENDERED_ROUTE_ATTRIBUTE}="${escapeAttribute(screen.route)}" ` +
     `${PRERENDERED_DIRECTION_ATTRIBUTE}="${screen.direction}">${screen.html}</div>`;
   const page = deferEntryPastFirstPaint(html.replace('</head>', `  ${head}  </head>`).replace(rootTag, root));
-  return runtimeDir ? inlineEntryStylesheet(page, runtimeDir) : page;
+  return runtimeDir ? inlineEntryStylesheet(page, runtimeDir, textCodePoints(screen.html)) : page;
 }
