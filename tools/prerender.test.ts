@@ -49,15 +49,4 @@ describe('the first screen in index.html', () => {
     const head = html.slice(0, html.indexOf('</head>'));
     expect(head.match(/<\/script>/g)).toHaveLength(1);
   });
-
-  it("starts pdf.js's worker from the first script only for an address opening a reader", () => {
-    const html = injectFirstScreen(runtimeHtml, screen, {
-      chunks: {},
-      routes: { '/book': { kind: 'pdfReader' }, '/about': { kind: 'about' } },
-      pdfWorker: './assets/pdf.worker.min-abc.mjs',
-    });
-    const first = /<script>(.*?)<\/script>/s.exec(html)![1]!;
-    expect(first).toContain('"worker":"./assets/pdf.worker.min-abc.mjs"');
-    expect(first).toMatch(/k\.kind==='pdfReader'&&h\.worker[^}]*new Worker\(h\.worker,\{type:'module'\}\)/);
-  });
 });

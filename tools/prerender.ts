@@ -8,7 +8,6 @@ import {
 } from '../src/app/firstScreenMarkers';
 import { RETIRED_CODES, RTL_LANGUAGES } from '../src/app/locale';
 import { assetHref } from '../src/platform/files/assetUrl';
-import { PAGE_PDF_WORKER_GLOBAL } from '../src/platform/pdf/pageWorker';
 import { splitFontFaces, textCodePoints } from './fontFaces';
 import type { ActivityKind, AppConfig } from '../src/config/types';
 import type { FirstScreen } from '../src/prerender/renderFirstScreen';
@@ -89,15 +88,10 @@ const LAZY_PAGE_MODULES: Partial<Record<ActivityKind, readonly string[]>> = {
   about: ['src/screens/about/AboutPage.tsx'],
 };
 
-/** pdf.js's worker script in the runtime's manifest. */
-const PDF_WORKER_MODULE = 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs';
-
 /** What the page's first script fetches at once when the address opens another activity. */
 export interface DeepLinkHints {
   /** Chunks (relative to the page) per activity kind. */
   readonly chunks: Readonly<Record<string, readonly string[]>>;
-  /** pdf.js's worker script (relative to the page), started at once for an address opening a reader. */
-  readonly pdfWorker?: string;
   /** Per route other than the initial one: its kind, and the one document a reader opens. */
   readonly routes: Readonly<Record<string, { readonly kind: string; readonly fetch?: string }>>;
   /** The same for the initial route, hinted in the head for every opening: its page's chunks
@@ -143,15 +137,7 @@ export function deepLinkHints(runtimeDir: string, config: AppConfig): DeepLinkHi
     if (pageChunks.length) chunks[screen.kind] ??= pageChunks;
     routes[screen.route] = { kind: screen.kind, ...fetch };
   }
-  const pdfWorker = manifest?.[PDF_WORKER_MODULE]?.file;
-  return {
-    chunks,
-    routes,
-    ...(initial ? { initial } : {}),
-    ...(pdfWorker && Object.values(routes).some((route) => route.kind === 'pdfReader')
-      ? { pdfWorker: `./${pdfWorker}` }
-      : {}),
-  };
+  return { chunks, routes, ...(initial ? { initial } : {}) };
 }
 
 function escapeAttribute(text: string): string {
@@ -186,18 +172,8 @@ export function firstScript(screen: Pick<FirstScreen, 'route' | 'direction'>, hi
     `var a=function(rel,href,as){var e=d.createElement('link');e.rel=rel;e.href=href;if(as)e.as=as;` +
     `e.crossOrigin='anonymous';d.head.appendChild(e)};` +
     `(h.chunks[k.kind]||[]).forEach(function(f){a('modulepreload',f)});` +
-    `if(k.fetch)a('preload',k.fetch,'fetch');` +
-    // The app's renderer takes this worker over (src/platform/pdf/pageWorker.ts).
-    `if(k.kind==='pdfReader'&&h.worker&&typeof Worker!=='undefined'){` +
-    `var w=new Worker(h.worker,{type:'module'});` +
-    `window['${PAGE_PDF_WORKER_GLOBAL}']={worker:w,ready:new Promise(function(y){` +
-    `w.addEventListener('message',function(){y(true)},{once:true});` +
-    `w.addEventListener('error',function(){y(false)},{once:true})})}}` +
-    `}catch(e){}})(document,navigator,location,${JSON.stringify({
-      chunks: hints.chunks,
-      routes: hints.routes,
-      ...(hints.pdfWorker ? { worker: hints.pdfWorker } : {}),
-    })})`
+    `if(k.fetch)a('preload',k.fetch,'fetch')` +
+    `}catch(e){}})(document,navigator,location,${JSON.stringify({ chunks: hints.chunks, routes: hints.routes })})`
   ).replace(/<\//g, '<\\/');
 }
 

@@ -3,7 +3,6 @@ import { SocketFailure } from '../files/failures';
 import { readAssetBytes } from '../files/readAsset';
 import { currentPlatform } from '../runtime';
 import type { PdfDocumentHandle, PdfRenderer } from './index';
-import { takePageWorker } from './pageWorker';
 
 // The renderer's entry points, kept apart from the viewer and from pdf.js itself so that a screen
 // can start an opening (`preparePdfOpening`) without carrying either in its own code.
@@ -17,19 +16,13 @@ let prepared:
   { assetPath: string; bytes: Promise<Uint8Array>; timer: ReturnType<typeof setTimeout> } | undefined;
 
 /**
- * pdf.js's worker, started before pdf.js itself has loaded (by the page's first script for a deep
- * link, or here): the browser fetches and compiles the worker's large script on its own thread
- * meanwhile. Resolves with the worker once its script runs
+ * pdf.js's worker, started before pdf.js itself has loaded: the browser fetches and compiles the
+ * worker's large script on its own thread meanwhile. Resolves with the worker once its script runs
  * (it says so with its first message), or with undefined when it cannot start; pdf.js then starts
  * one of its own.
  */
 function startWorker(): Promise<Worker | undefined> {
-  earlyWorker ??= takePageWorker()?.then((worker) => worker ?? startOwnWorker()) ?? startOwnWorker();
-  return earlyWorker;
-}
-
-function startOwnWorker(): Promise<Worker | undefined> {
-  return new Promise((resolve) => {
+  earlyWorker ??= new Promise((resolve) => {
     let worker: Worker;
     try {
       worker = new Worker(workerUrl, { type: 'module' });
@@ -48,6 +41,7 @@ function startOwnWorker(): Promise<Worker | undefined> {
     worker.addEventListener('message', onMessage);
     worker.addEventListener('error', onError);
   });
+  return earlyWorker;
 }
 
 export function getPdfRenderer(): Promise<PdfRenderer> {
