@@ -15,6 +15,9 @@ export default defineConfig({
     outDir: 'dist/runtime',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // Font files stay files: a face is fetched only when its characters are drawn, while one
+    // written into the stylesheet is parsed on every start.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined),
     // Read by the app build (tools/prerender.ts) for the chunks a deep link needs; not copied.
     manifest: true,
   },

@@ -8,6 +8,7 @@ import {
 } from '../src/app/firstScreenMarkers';
 import { RETIRED_CODES, RTL_LANGUAGES } from '../src/app/locale';
 import { assetHref } from '../src/platform/files/assetUrl';
+import { splitFontFaces, textCodePoints } from './fontFaces';
 import type { ActivityKind, AppConfig } from '../src/config/types';
 import type { FirstScreen } from '../src/prerender/renderFirstScreen';
 
@@ -192,20 +193,30 @@ export function deferEntryPastFirstPaint(html: string): string {
     `<script type="module">new Promise(function(r){` +
     `if(document.documentElement.hasAttribute('${STALE_FIRST_SCREEN_ATTRIBUTE}'))return r();` +
     `requestAnimationFrame(function(){setTimeout(r,0)});` +
-    `setTimeout(r,${ENTRY_FALLBACK_MS})}).then(function(){return import(${JSON.stringify(src)})})</script>`;
+    `setTimeout(r,${ENTRY_FALLBACK_MS})}).then(function(){` +
+    `var t=document.getElementById('${LATER_FONT_FACES_ID}');if(t)document.head.appendChild(t.content);` +
+    `return import(${JSON.stringify(src)})})</script>`;
   return html
     .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">`)
     .replace('</body>', `  ${start}\n  </body>`);
 }
 
 const ENTRY_FALLBACK_MS = 200;
+/** The inert template holding the font faces the first screen does not use. */
+const LATER_FONT_FACES_ID = 'later-font-faces';
 
 /**
  * The entry's stylesheet (the fonts' faces) written into the page instead of linked: a linked
  * stylesheet holds the first paint until it has been fetched, an inline one comes with the page.
- * Its addresses are rewritten from the stylesheet's folder to the page's.
+ * Its addresses are rewritten from the stylesheet's folder to the page's. Given the first screen's
+ * characters, only the faces that can draw them are in the page's style; the others wait in an
+ * inert template that the entry's starter adds once the page has painted.
  */
-export function inlineEntryStylesheet(html: string, runtimeDir: string): string {
+export function inlineEntryStylesheet(
+  html: string,
+  runtimeDir: string,
+  codePoints?: readonly number[],
+): string {
   const link = /<link rel="stylesheet" crossorigin href="(\.\/[^"]+\.css)">/.exec(html);
   if (!link) return html;
   const href = link[1]!;
@@ -218,7 +229,15 @@ export function inlineEntryStylesheet(html: string, runtimeDir: string): string 
       return `url(${quote}.${resolved.pathname}${resolved.search}${resolved.hash}${quote})`;
     },
   );
-  return html.replace(link[0], `<style>${styleSafe(css)}</style>`);
+  if (!codePoints) return html.replace(link[0], `<style>${styleSafe(css)}</style>`);
+  const { first, later } = splitFontFaces(css, codePoints);
+  const page = html.replace(link[0], `<style>${styleSafe(first)}</style>`);
+  return later
+    ? page.replace(
+        '</body>',
+        `  <template id="${LATER_FONT_FACES_ID}"><style>${styleSafe(later)}</style></template>\n  </body>`,
+      )
+    : page;
 }
 
 /** Writes the first screen into index.html: styles and hints in the head, the markup in #root. */
@@ -248,5 +267,5 @@ export function injectFirstScreen(
     `<div id="root" ${PRERENDERED_ROUTE_ATTRIBUTE}="${escapeAttribute(screen.route)}" ` +
     `${PRERENDERED_DIRECTION_ATTRIBUTE}="${screen.direction}">${screen.html}</div>`;
   const page = deferEntryPastFirstPaint(html.replace('</head>', `  ${head}  </head>`).replace(rootTag, root));
-  return runtimeDir ? inlineEntryStylesheet(page, runtimeDir) : page;
+  return runtimeDir ? inlineEntryStylesheet(page, runtimeDir, textCodePoints(screen.html)) : page;
 }
