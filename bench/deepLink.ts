@@ -7,13 +7,12 @@
 //
 //   npx tsx bench/deepLink.ts     prints the row (builds the sample app itself)
 import type { Browser, Page } from '@playwright/test';
-import { copyFileSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build } from 'vite';
 import { buildBenchSample } from './shell';
-import { benchBuildDir, launchBrowser, median, phonePage, row, serveFolder, type Row } from './support';
+import { buildBareBookPage, launchBrowser, median, phonePage, row, serveFolder, type Row } from './support';
 
 const RUNS = 7;
 const SAMPLE_DOCUMENT = resolve('apps/sample/app.json');
@@ -65,21 +64,8 @@ await page.render({ canvas, viewport }).promise;
 requestAnimationFrame(() => ((window as unknown as { firstPainted: number }).firstPainted = performance.now()));
 `;
 
-async function buildBaseline(book: Book): Promise<string> {
-  const source = join(benchBuildDir, 'deep-link-baseline-src');
-  const out = join(benchBuildDir, 'deep-link-baseline');
-  mkdirSync(source, { recursive: true });
-  writeFileSync(join(source, 'index.html'), BASELINE_HTML);
-  writeFileSync(join(source, 'main.ts'), BASELINE_MAIN);
-  await build({
-    root: source,
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
-  });
-  copyFileSync(join(SAMPLE_ASSETS, book.assetPath), join(out, 'book.pdf'));
-  return out;
+function buildBaseline(book: Book): Promise<string> {
+  return buildBareBookPage('deep-link-baseline', BASELINE_HTML, BASELINE_MAIN, book.assetPath);
 }
 
 /** Installed before the page's scripts: the time page 1 of the reader is first painted. */

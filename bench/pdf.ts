@@ -18,14 +18,22 @@
 //
 //   npx tsx bench/pdf.ts          prints the rows (builds the sample app itself)
 import { type Browser, type Page } from '@playwright/test';
-import { copyFileSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build } from 'vite';
 import { PAGE_GAP } from '../src/platform/pdf/viewer/layout';
 import { buildApp, buildRuntime } from '../tools/build-app';
-import { benchBuildDir, launchBrowser, median, phonePage, row, serveFolder, type Row } from './support';
+import {
+  benchBuildDir,
+  buildBareBookPage,
+  launchBrowser,
+  median,
+  phonePage,
+  row,
+  serveFolder,
+  type Row,
+} from './support';
 
 export interface PdfBenchContext {
   browser?: Browser;
@@ -118,21 +126,8 @@ document.getElementById('next')!.addEventListener('click', async () => {
 });
 `;
 
-async function buildBaseline(book: SampleBook): Promise<string> {
-  const source = join(benchBuildDir, 'pdf-baseline-src');
-  const out = join(benchBuildDir, 'pdf-baseline');
-  mkdirSync(source, { recursive: true });
-  writeFileSync(join(source, 'index.html'), BASELINE_HTML);
-  writeFileSync(join(source, 'main.ts'), BASELINE_MAIN);
-  await build({
-    root: source,
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
-  });
-  copyFileSync(join(SAMPLE_ASSETS, book.assetPath), join(out, 'book.pdf'));
-  return out;
+function buildBaseline(book: SampleBook): Promise<string> {
+  return buildBareBookPage('pdf-baseline', BASELINE_HTML, BASELINE_MAIN, book.assetPath);
 }
 
 // The in-page parts are plain script text: the TypeScript runner renames nothing in them then.

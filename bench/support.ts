@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -128,4 +128,31 @@ export async function elementPaintTime(page: Page, id: string): Promise<number> 
 export function writeFile(path: string, text: string): void {
   mkdirSync(join(path, '..'), { recursive: true });
   writeFileSync(path, text);
+}
+
+/**
+ * Builds a bare page (its `index.html` and `main.ts`) with Vite into the bench folder `name`,
+ * with the sample's book `bookAssetPath` beside it as `book.pdf`: the pdf.js baselines.
+ */
+export async function buildBareBookPage(
+  name: string,
+  html: string,
+  main: string,
+  bookAssetPath: string,
+): Promise<string> {
+  const { build } = await import('vite');
+  const source = join(benchBuildDir, `${name}-src`);
+  const out = join(benchBuildDir, name);
+  mkdirSync(source, { recursive: true });
+  writeFileSync(join(source, 'index.html'), html);
+  writeFileSync(join(source, 'main.ts'), main);
+  await build({
+    root: source,
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
+  });
+  copyFileSync(join(resolve('apps/sample'), bookAssetPath), join(out, 'book.pdf'));
+  return out;
 }
