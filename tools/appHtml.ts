@@ -1,3 +1,4 @@
+import { CHECKED_DOCUMENT_ATTRIBUTE } from '../src/app/embeddedDocument.ts';
 import type { BuildSettings } from '../src/platform/runtime';
 
 /** JSON safe to place inside a <script> element: nothing in it can close the element. */
@@ -11,12 +12,20 @@ function escapeHtml(text: string): string {
 
 const PLACEHOLDER = '<!--app-document-->';
 
-/** Writes the app's document and build settings into the runtime's index.html. */
-export function injectAppDocument(html: string, document: unknown, settings: BuildSettings): string {
+/**
+ * Writes the app's document and build settings into the runtime's index.html. `checked`: the
+ * document is the schema's reading of one the build validated, so the app need not check it again.
+ */
+export function injectAppDocument(
+  html: string,
+  document: unknown,
+  settings: BuildSettings,
+  { checked = false }: { checked?: boolean } = {},
+): string {
   if (!html.includes(PLACEHOLDER)) throw new Error('index.html has no <!--app-document--> placeholder');
   const doc = document as { appName?: unknown; theme?: { colorScheme?: { primary?: unknown } } };
   const scripts =
-    `<script id="app-document" type="application/json">${scriptSafeJson(document)}</script>\n` +
+    `<script id="app-document" type="application/json"${checked ? ` ${CHECKED_DOCUMENT_ATTRIBUTE}` : ''}>${scriptSafeJson(document)}</script>\n` +
     `    <script id="app-build-settings" type="application/json">${scriptSafeJson(settings)}</script>`;
   let out = html.replace(PLACEHOLDER, scripts);
   if (typeof doc.appName === 'string')

@@ -2,7 +2,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFil
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { buildAppConfig, ConfigError } from '../src/config/buildAppConfig';
+import { buildAppConfig, ConfigError, validateDocument } from '../src/config/buildAppConfig';
 import type { AppConfig } from '../src/config/types';
 import { injectAppDocument } from './appHtml';
 import { makeOfflineWebApp } from './offlineWebApp';
@@ -75,8 +75,11 @@ function assetsFolder(path: string): string {
 export async function buildApp(options: BuildOptions): Promise<void> {
   const document = readDocument(options.config);
   let config: AppConfig;
+  // What the app reads: the document as the schema reads it, so that the app need not check it again.
+  let checked: unknown;
   try {
     config = buildAppConfig(document);
+    checked = validateDocument(document);
   } catch (error) {
     if (error instanceof ConfigError)
       throw new BuildError('The configuration document is not valid', error.problems);
@@ -98,8 +101,10 @@ export async function buildApp(options: BuildOptions): Promise<void> {
       : {}),
     ...(options.gamificationServer ? { gamificationServer: options.gamificationServer } : {}),
   };
-  let html = injectAppDocument(readFileSync(join(runtime, 'index.html'), 'utf8'), document, settings);
-  const firstScreen = await renderAppFirstScreen(runtime, document);
+  let html = injectAppDocument(readFileSync(join(runtime, 'index.html'), 'utf8'), checked, settings, {
+    checked: true,
+  });
+  const firstScreen = await renderAppFirstScreen(runtime, checked);
   if (firstScreen) html = injectFirstScreen(html, firstScreen, deepLinkHints(runtime, config), runtime);
   writeFileSync(join(out, 'index.html'), html);
   // Static hosts answer unknown paths with 404.html: the app itself, so routes can be opened directly.

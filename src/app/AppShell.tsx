@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { findActivity } from '../config/buildAppConfig';
+import { findActivity } from '../config/appConfig';
 import type { AppConfig } from '../config/types';
 import { DependencyRoot } from '../state/DependencyRoot';
 import type { Container } from '../state/container';

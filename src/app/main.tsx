@@ -1,6 +1,7 @@
 import type { Root } from 'react-dom/client';
 import { initAdvertising, provideAdvertising, type AdvertisingServices } from '../ads/initAdvertising';
-import { buildAppConfig, ConfigError } from '../config/buildAppConfig';
+import { assembleAppConfig, ConfigError } from '../config/appConfig';
+import type { AppDocument } from '../config/schema';
 import type { AppConfig } from '../config/types';
 import { getCrashClient, type CrashClient } from '../platform/crash';
 import { getDevice } from '../platform/device';
@@ -122,18 +123,36 @@ export async function mountRoot({
   return reactRoot;
 }
 
-/** Builds the app's configuration; a bad document is shown with every problem and nothing else starts. */
-function buildConfigOrShowProblems(): AppConfig | undefined {
-  try {
-    return buildAppConfig(readEmbeddedDocument());
-  } catch (error) {
+/**
+ * Builds the app's configuration; a bad document is shown with every problem and nothing else
+ * starts. A document the build has checked is only assembled; the schema's code is loaded for one
+ * it has not (or one that fails to assemble, to list every problem).
+ */
+function buildConfigOrShowProblems(): AppConfig | undefined | Promise<AppConfig | undefined> {
+  const showProblems = (error: unknown): undefined => {
     const problems =
       error instanceof ConfigError
         ? error.problems
         : [error instanceof Error ? error.message : String(error)];
     drawFirstScreen(rootElement(), <ConfigErrorScreen problems={problems} />);
     return undefined;
+  };
+  let embedded: ReturnType<typeof readEmbeddedDocument>;
+  try {
+    embedded = readEmbeddedDocument();
+  } catch (error) {
+    return showProblems(error);
   }
+  if (embedded.checked) {
+    try {
+      return assembleAppConfig(embedded.document as AppDocument);
+    } catch {
+      // Changed since the build checked it: the full check below names what is wrong.
+    }
+  }
+  return import('../config/buildAppConfig')
+    .then(({ buildAppConfig }) => buildAppConfig(embedded.document))
+    .catch(showProblems);
 }
 
 /**
@@ -157,7 +176,7 @@ function whenIdle(task: () => void): void {
 }
 
 export async function main(): Promise<void> {
-  const config = buildConfigOrShowProblems();
+  const config = await buildConfigOrShowProblems();
   if (!config) return;
   startOpenedPage(config, window.location.pathname);
   setDebugPrint(() => undefined);

@@ -1,4 +1,4 @@
-import { findActivity } from '../config/buildAppConfig';
+import { findActivity } from '../config/appConfig';
 import type { AppConfig } from '../config/types';
 import { initialStack } from './initialStack';
 import { preloadPageOf, preparePage } from './pages';

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { HOME, makeAppDocument, READER } from '../test/appDocument';
-import { buildAppConfig, ConfigError, requireEcommerceApi, resolveCardRef } from './buildAppConfig';
+import { assembleAppConfig } from './appConfig';
+import {
+  buildAppConfig,
+  ConfigError,
+  requireEcommerceApi,
+  resolveCardRef,
+  validateDocument,
+} from './buildAppConfig';
 
 function problemsOf(document: unknown): readonly string[] {
   try {
@@ -83,6 +90,16 @@ describe('buildAppConfig', () => {
   it('ignores unknown keys that the generator emits', () => {
     const document = { ...makeAppDocument(), someFutureSetting: 30000, environment: 'production' };
     expect(() => buildAppConfig(document)).not.toThrow();
+  });
+
+  it('builds the same configuration from the checked document, written as JSON, without the schema', () => {
+    const document = { ...makeAppDocument(), someFutureSetting: 30000 };
+    const icon: { matchTextDirection?: boolean } = document.activities[0]!.screen.icon;
+    delete icon.matchTextDirection;
+    const checked = JSON.parse(JSON.stringify(validateDocument(document)));
+    expect(checked).not.toHaveProperty('someFutureSetting');
+    expect(checked.activities[0].screen.icon.matchTextDirection).toBe(false);
+    expect(JSON.stringify(assembleAppConfig(checked))).toBe(JSON.stringify(buildAppConfig(document)));
   });
 });
 

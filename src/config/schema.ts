@@ -1,4 +1,5 @@
 import * as z from 'zod/mini';
+import { TEXT_ROLES, type TextRole } from './textRoles';
 
 // The configuration document that the builder's generator writes (app.json). Key names and
 // nesting are fixed by the generator; unknown keys are accepted and ignored. Written with zod's
@@ -57,24 +58,7 @@ export const shapeSchema = z.object({
   borderWidth: z.number().check(z.nonnegative()),
 });
 
-export const TEXT_ROLES = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineLarge',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelMedium',
-  'labelSmall',
-] as const;
-export type TextRole = (typeof TEXT_ROLES)[number];
+export { TEXT_ROLES, type TextRole };
 
 export const textScaleSchema = z.object(
   Object.fromEntries(TEXT_ROLES.map((role) => [role, nullish(textStyleSchema)])) as Record<

@@ -1,5 +1,5 @@
 import { InterstitialExemptionsToken } from '../ads/InterstitialManager';
-import { findActivity } from '../config/buildAppConfig';
+import { findActivity } from '../config/appConfig';
 import type { Navigator } from '../app/navigation/Navigator';
 import type { PageExtensions } from '../app/pageExtensions';
 import type { AppConfig } from '../config/types';

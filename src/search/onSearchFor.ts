@@ -1,4 +1,4 @@
-import { ECOMMERCE_API_MISSING } from '../config/buildAppConfig';
+import { ECOMMERCE_API_MISSING } from '../config/appConfig';
 import type { ActivityEntry, EcommerceApiConfig, SearchType } from '../config/types';
 import { ActivityTagSource } from './ActivityTagSource';
 import type { SearchModel } from './SearchModel';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { cssColour } from '../../config/colour';
 import { cssFontFamily } from '../../config/fontCatalogue';
-import { TEXT_ROLES } from '../../config/schema';
+import { TEXT_ROLES } from '../../config/textRoles';
 import type { DrawerConfig, TextRole, TextStyleConfig, ThemeConfig } from '../../config/types';
 
 /** A text style with every field the drawer draws with. */

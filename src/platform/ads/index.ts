@@ -1,5 +1,7 @@
 import { currentPlatform } from '../runtime';
 import type { AdsPlatform } from './definitions';
+// Small, and start-up falls back to it when the SDK fails to load: always in the start-up script.
+import { webAdsPlatform } from './web';
 
 export type * from './definitions';
 export { DEFAULT_AD_REQUEST, DEFAULT_CONSENT_PARAMETERS } from './definitions';
@@ -17,7 +19,7 @@ export function getAdsPlatform(testAds: boolean): Promise<AdsPlatform> {
   instance ??= testAds
     ? import('./testNetwork').then((m) => m.createTestAdNetwork())
     : currentPlatform() === 'web'
-      ? import('./web').then((m) => m.webAdsPlatform)
+      ? Promise.resolve(webAdsPlatform)
       : import('./native').then((m) => m.createNativeAdsPlatform());
   return instance;
 }

@@ -1,4 +1,4 @@
-import { resolveCardRef } from '../../config/buildAppConfig';
+import { resolveCardRef } from '../../config/appConfig';
 import type { AppConfig, CardConfig, DashboardActivityConfig } from '../../config/types';
 
 const resolved = new WeakMap<AppConfig, WeakMap<DashboardActivityConfig, readonly CardConfig[]>>();
