@@ -100,8 +100,11 @@ interface PageAppBarProps {
   screen: ActivityConfig;
   actions: readonly ToolbarAction[];
   onOpenDrawer: () => void;
-  /** Raised (elevation) state; the frame's bar is always raised, the dashboard's only once scrolled. */
-  raised?: boolean;
+  /**
+   * Raised (elevation) state; the frame's bar is always raised. `'marked'`: raised while the bar
+   * carries the mark that `markAppBarRaised` sets, outside React (the dashboard's, once scrolled).
+   */
+  raised?: boolean | 'marked';
   /** Replaces the title (e.g. the language and currency selector). */
   title?: ReactNode;
   /** Drawn over the toolbar (e.g. the search field). */
@@ -109,6 +112,16 @@ interface PageAppBarProps {
   toolbarHeight?: number;
   /** The toolbar element (the dashboard fades it while it scrolls away). */
   toolbarRef?: Ref<HTMLDivElement>;
+  /** The bar's own element. */
+  appBarRef?: Ref<HTMLElement>;
+}
+
+const RAISED_MARK = 'data-raised';
+
+/** Raises or lowers an app bar drawn with `raised="marked"`, without drawing it again. */
+export function markAppBarRaised(appBar: HTMLElement, raised: boolean): void {
+  if (raised) appBar.setAttribute(RAISED_MARK, '');
+  else appBar.removeAttribute(RAISED_MARK);
 }
 
 export function PageAppBar({
@@ -120,16 +133,23 @@ export function PageAppBar({
   overlay,
   toolbarHeight = APP_BAR_HEIGHT,
   toolbarRef,
+  appBarRef,
 }: PageAppBarProps) {
   const theme = useTheme();
   const extensions = useOptionalDependency(PageExtensionsToken);
   const appBar = theme.app.appBar;
-  const elevation = raised && isOpaque(appBar.backgroundColour) ? 4 : 0;
+  // A bar that is not opaque casts no shadow.
+  const opaque = isOpaque(appBar.backgroundColour);
   return (
     <AppBar
+      ref={appBarRef}
       position="relative"
-      elevation={elevation}
-      sx={{ paddingTop: 'env(safe-area-inset-top)', backgroundColor: cssColour(appBar.backgroundColour) }}
+      elevation={raised === true && opaque ? 4 : 0}
+      sx={{
+        paddingTop: 'env(safe-area-inset-top)',
+        backgroundColor: cssColour(appBar.backgroundColour),
+        ...(raised === 'marked' && opaque ? { [`&[${RAISED_MARK}]`]: { boxShadow: theme.shadows[4] } } : {}),
+      }}
     >
       <Toolbar
         ref={toolbarRef}

@@ -7,6 +7,7 @@ import {
   STALE_FIRST_SCREEN_ATTRIBUTE,
 } from './firstScreenMarkers';
 import type { Route } from './navigation/types';
+import { runWhenQuiet } from './quietIdle';
 
 // The build renders the initial route's first screen into index.html (tools/prerender.ts). The
 // app takes that markup over (hydrates it) when the running device sees the same screen, and
@@ -53,20 +54,17 @@ export function firstScreenShown(): Promise<void> {
 }
 
 /**
- * Settles when the main thread is first idle after the first screen has been committed (at the
- * latest `idleTimeoutMs` later), or after `fallbackMs` when it never is (start-up failed): the
- * moment for work that must not hold the first screen or what it is still drawing.
+ * Settles when the main thread is first idle after the first screen has been committed and the
+ * user has left the page alone for a moment (see `runWhenQuiet`), or after `fallbackMs` when the
+ * first screen never comes (start-up failed): the moment for work that must not hold the first
+ * screen, what it is still drawing, or the user's first scroll.
  */
-export function afterFirstScreen(fallbackMs = 5000, idleTimeoutMs = 2000): Promise<void> {
+export function afterFirstScreen(fallbackMs = 5000): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, fallbackMs);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
     void shown.then(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(done, { timeout: idleTimeoutMs });
-      else setTimeout(done, 0);
+      clearTimeout(timer);
+      runWhenQuiet([resolve]);
     });
   });
 }

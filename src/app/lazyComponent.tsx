@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType, type JSX, type ReactNode } from 'react';
+import { runWhenQuiet } from './quietIdle';
 
 const preloads: Array<() => Promise<unknown>> = [];
 
@@ -30,7 +31,11 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
   return LazyComponent;
 }
 
-/** Loads every lazy component's code (call when the app is idle after its first screen). */
+/**
+ * Loads every lazy component's code, one module at a time while the user leaves the page alone
+ * (call once the first screen is up): evaluating a module takes a while on a phone and must not
+ * fall into a scroll.
+ */
 export function preloadLazyComponents(): void {
-  for (const preload of preloads) void preload().catch(() => undefined);
+  runWhenQuiet(preloads);
 }

@@ -167,12 +167,7 @@ async function runAppRunner(config: AppConfig, crashClient: Promise<CrashClient>
   await mountRoot({ config, crashClient, crashReporter, navigationService, advertising });
   void setUpFlurryAndReportLaunch(config);
   // Code for later pages loads once the first screen is up, never in its way.
-  void firstScreenShown().then(() => whenIdle(preloadLazyComponents));
-}
-
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
+  void firstScreenShown().then(preloadLazyComponents);
 }
 
 export async function main(): Promise<void> {

@@ -1,25 +1,14 @@
 import Box from '@mui/material/Box';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { ToolbarAction } from '../../app/AppBarActions';
 import { useAppConfig } from '../../app/appConfigToken';
 import { ActivityOpenerToken, LinkOpenerToken } from '../../app/pageExtensions';
 import type { CardConfig, DashboardActivityConfig } from '../../config/types';
 import { useContainer } from '../../state/DependencyRoot';
 import { CardGrid } from './CardGrid';
-import { PageAppBar } from '../../app/ActivityPageFrame';
+import { markAppBarRaised, PageAppBar } from '../../app/ActivityPageFrame';
 import { resolveCards } from './resolveCards';
 import { scrollPositionHolder } from '../../state/scrollPositions';
-import { StateHolder } from '../../state/StateHolder';
-import { useHolder } from '../../state/useHolder';
 
 /** The key a dashboard grid keeps its scroll offset under (with its route). */
 export const DASHBOARD_SCROLL_KEY = 'dashboard';
@@ -52,25 +41,6 @@ export function toolbarVisibleFraction(offset: number, toolbarHeight: number): n
   return Math.min(1, Math.max(0, (toolbarHeight - offset) / toolbarHeight));
 }
 
-/** Whether anything is scrolled under the dashboard's app bar. */
-class AppBarRaised extends StateHolder<boolean> {
-  constructor() {
-    super(false);
-  }
-
-  set(raised: boolean): void {
-    if (raised !== this.state) this.emit(raised);
-  }
-}
-
-/** The app bar, the one part of the page that draws again when it is raised or lowered. */
-const DashboardAppBar = memo(function DashboardAppBar({
-  raised,
-  ...props
-}: Omit<ComponentProps<typeof PageAppBar>, 'raised'> & { raised: AppBarRaised }) {
-  return <PageAppBar {...props} raised={useHolder(raised)} />;
-});
-
 /**
  * One vertical scroll view: the app bar on top, the card grid below it (native scrolling moves
  * both together, so the bar never lags behind the cards). The offset is kept for
@@ -93,35 +63,57 @@ export function DashboardBody({
   const scrollRef = useRef<HTMLDivElement>(null);
   const toolbarRef = useRef<HTMLDivElement>(null);
   const replacementRef = useRef<HTMLDivElement>(null);
-  const [raised] = useState(() => new AppBarRaised());
-  useEffect(() => () => raised.close(), [raised]);
+  const appBarRef = useRef<HTMLElement>(null);
 
-  // Scrolling renders nothing: a passive listener keeps the offset, sets the toolbar's opacity on
-  // the element itself when it changes, and tells only the app bar when it is raised or lowered.
+  // Scrolling renders nothing: a passive listener keeps the offset and, on the elements
+  // themselves and only when they change, sets the toolbar's opacity, the top of the area below
+  // the bar and whether the bar is raised.
   useLayoutEffect(() => {
     const view = scrollRef.current;
     if (!view) return;
     const position = scrollPositionHolder(DASHBOARD_SCROLL_KEY, screen.route);
     let opacity: string | undefined;
+    let barHeight = Number.POSITIVE_INFINITY;
+    let barScrolledAway: number | undefined;
+    let raised: boolean | undefined;
     const follow = (offset: number) => {
       const next = String(toolbarVisibleFraction(offset, toolbarHeight));
       if (toolbarRef.current && next !== opacity) {
         toolbarRef.current.style.opacity = next;
         opacity = next;
       }
-      if (replacementRef.current) replacementRef.current.style.top = belowAppBarTop(toolbarHeight, offset);
-      raised.set(offset > 0);
+      const bar = appBarRef.current;
+      // Once the whole bar has scrolled away the area below it stays at the top.
+      const away = Math.min(offset, barHeight);
+      if (replacementRef.current && away !== barScrolledAway) {
+        replacementRef.current.style.top = belowAppBarTop(toolbarHeight, offset);
+        barScrolledAway = away;
+      }
+      if (bar && offset > 0 !== raised) {
+        markAppBarRaised(bar, offset > 0);
+        raised = offset > 0;
+      }
     };
     const onScroll = () => {
       const offset = view.scrollTop;
       position.offset = offset;
       follow(offset);
     };
+    // Measured here and when the window changes (the safe area with it), not while scrolling.
+    const measureBar = () => {
+      barHeight = appBarRef.current?.offsetHeight ?? Number.POSITIVE_INFINITY;
+      barScrolledAway = undefined;
+      follow(view.scrollTop);
+    };
     view.scrollTop = position.offset;
-    follow(view.scrollTop);
+    measureBar();
     view.addEventListener('scroll', onScroll, { passive: true });
-    return () => view.removeEventListener('scroll', onScroll);
-  }, [screen.route, toolbarHeight, raised]);
+    window.addEventListener('resize', measureBar);
+    return () => {
+      view.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', measureBar);
+    };
+  }, [screen.route, toolbarHeight]);
 
   const openCard = useCallback(
     (card: CardConfig) => {
@@ -146,13 +138,14 @@ export function DashboardBody({
       }}
     >
       {/* The first thing in the scroll view: it scrolls away with the cards, flat until content is under it. */}
-      <DashboardAppBar
+      <PageAppBar
         screen={screen}
         actions={actions}
         onOpenDrawer={onOpenDrawer}
-        raised={raised}
+        raised="marked"
         toolbarHeight={toolbarHeight}
         toolbarRef={toolbarRef}
+        appBarRef={appBarRef}
         title={title}
       />
       {wrapGrid ? wrapGrid(grid) : grid}
