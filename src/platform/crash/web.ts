@@ -2,6 +2,36 @@ import * as Sentry from '@sentry/react';
 import type { CrashClient } from './index';
 import { captureHint, navigationBreadcrumbs, sentryBeforeSend, uncaughtHint } from './sentryCommon';
 
+/** Integrations whose set-up (patching the console, fetch, history; starting a session) is long on a phone. */
+const ADDED_LATER = new Set(['BrowserApiErrors', 'Breadcrumbs', 'BrowserSession']);
+
+function laterIntegrations() {
+  return [
+    // Errors thrown in event listeners and animation frames reach the global handlers all the
+    // same; wrapping every listener and frame callback cost each scroll frame more than their
+    // slightly richer reports are worth.
+    Sentry.browserApiErrorsIntegration({ eventTarget: false, requestAnimationFrame: false }),
+    Sentry.breadcrumbsIntegration(),
+    Sentry.browserSessionIntegration(),
+  ];
+}
+
+/** Sets up one integration per idle moment, so that no set-up holds a frame. */
+function addOneByOneWhenIdle(integrations: ReturnType<typeof laterIntegrations>): void {
+  const next = () => {
+    const integration = integrations.shift();
+    if (!integration) return;
+    Sentry.addIntegration(integration);
+    whenIdle(next);
+  };
+  whenIdle(next);
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 0);
+}
+
 export function createWebCrashClient(): CrashClient {
   return {
     async init(options, runner) {
@@ -11,7 +41,10 @@ export function createWebCrashClient(): CrashClient {
           release: options.release,
           sampleRate: options.sampleRate,
           beforeSend: sentryBeforeSend(options),
+          // What catches and shapes events is there at once; the rest follows in idle moments.
+          integrations: (defaults) => defaults.filter((integration) => !ADDED_LATER.has(integration.name)),
         });
+        addOneByOneWhenIdle(laterIntegrations());
       } finally {
         runner();
       }
