@@ -30,8 +30,13 @@ async function recordCrashReports(page: Page): Promise<string[]> {
 
 /** Share of dark pixels in the middle band of a page's canvas, where a text page has its lines. */
 async function inkInTextArea(canvasHolder: Locator): Promise<number> {
-  return canvasHolder.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+  return canvasHolder.locator('canvas').evaluate((shown: HTMLCanvasElement) => {
+    // The page shows its drawing as a picture; a copy of it on a 2D canvas can be read.
+    const canvas = document.createElement('canvas');
+    canvas.width = shown.width;
+    canvas.height = shown.height;
     const context = canvas.getContext('2d')!;
+    context.drawImage(shown, 0, 0);
     const top = Math.floor(canvas.height * 0.15);
     const height = Math.floor(canvas.height * 0.6);
     const { data } = context.getImageData(0, top, canvas.width, height);

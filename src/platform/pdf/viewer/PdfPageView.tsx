@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { PdfDocumentHandle, PdfPageSize } from '../index';
 import { canvasPixelSize } from './canvasSize';
+import { pictureOf, releaseCanvas } from './pagePicture';
 import type { RenderQueue } from './renderQueue';
 
 interface PdfPageViewProps {
@@ -23,17 +24,23 @@ interface PdfPageViewProps {
   isAhead: (pageNumber: number) => boolean;
 }
 
-function releaseCanvas(canvas: HTMLCanvasElement) {
-  // A zero-sized canvas gives its backing store back at once, without waiting for collection.
-  canvas.width = 0;
-  canvas.height = 0;
-  canvas.remove();
+function place(canvas: HTMLCanvasElement) {
+  canvas.setAttribute('aria-hidden', 'true');
+  Object.assign(canvas.style, {
+    position: 'absolute',
+    inset: '0',
+    width: '100%',
+    height: '100%',
+    display: 'block',
+  });
 }
 
 /**
- * One page box. Its canvas is drawn for the settled zoom and stretched by CSS while a zoom is
- * in progress; a new drawing replaces the old canvas only when it is complete, so the page
- * never flashes blank. Unmounting gives the canvas and the page's drawing data back.
+ * One page box. Its page is drawn for the settled zoom on a canvas outside the document and then
+ * shown as a fixed picture (`pictureOf`), stretched by CSS while a zoom is in progress; a new
+ * drawing replaces the old picture only when it is complete, so the page never flashes blank.
+ * Nothing touches a shown picture again until the page's pixel size changes. Unmounting gives
+ * the picture and the page's drawing data back.
  */
 export const PdfPageView = memo(function PdfPageView({
   document: pdf,
@@ -62,28 +69,27 @@ export const PdfPageView = memo(function PdfPageView({
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box || !size || !pixelWidth || !pixelHeight) return;
-    const canvas = box.ownerDocument.createElement('canvas');
-    canvas.width = pixelWidth;
-    canvas.height = pixelHeight;
-    canvas.setAttribute('aria-hidden', 'true');
-    Object.assign(canvas.style, {
-      position: 'absolute',
-      inset: '0',
-      width: '100%',
-      height: '100%',
-      display: 'block',
-    });
+    // Drawn outside the document, then shown as a picture once complete.
+    const drawn = box.ownerDocument.createElement('canvas');
+    drawn.width = pixelWidth;
+    drawn.height = pixelHeight;
     let cancelled = false;
     const cancel = queue.enqueue(
       () => priorityOf(pageNumber),
       (attempt) => {
-        const task = pdf.renderPage(pageNumber, canvas, pixelWidth / size.width);
+        const task = pdf.renderPage(pageNumber, drawn, pixelWidth / size.width);
         task.done.then(
-          () => {
+          async () => {
             if (cancelled || attempt.stopped) return;
+            const shown = await pictureOf(drawn);
+            if (cancelled) {
+              if (shown !== drawn) releaseCanvas(shown);
+              return;
+            }
+            place(shown);
             const previous = shownRef.current;
-            box.appendChild(canvas);
-            shownRef.current = canvas;
+            box.appendChild(shown);
+            shownRef.current = shown;
             box.dataset.rendered = 'true';
             if (previous) releaseCanvas(previous);
           },
@@ -100,7 +106,7 @@ export const PdfPageView = memo(function PdfPageView({
     return () => {
       cancelled = true;
       cancel();
-      if (shownRef.current !== canvas) releaseCanvas(canvas);
+      if (shownRef.current !== drawn) releaseCanvas(drawn);
     };
   }, [pdf, pageNumber, size, pixelWidth, pixelHeight, queue, priorityOf, isAhead]);
 
