@@ -4,6 +4,7 @@
 //
 //   npx tsx bench/trace.ts scroll <url>          scrolls [data-testid="dashboard-scroll-view"]
 //   npx tsx bench/trace.ts pdf-next <url> <card>  taps the card, waits for page 2, then ">"
+//   npx tsx bench/trace.ts load <url>             opens the page until a card image is there, and a second more
 //
 // Set TRACE_OUT=file.json to keep the raw trace (it opens in the browser's performance panel).
 import type { CDPSession, Page } from '@playwright/test';
@@ -127,13 +128,19 @@ function timeline(events: TraceEvent[]) {
 }
 
 const [mode, url, card] = process.argv.slice(2);
-if (!mode || !url) throw new Error('usage: bench/trace.ts scroll|pdf-next <url> [card title]');
+if (!mode || !url) throw new Error('usage: bench/trace.ts scroll|pdf-next|load <url> [card title]');
 const browser = await launchBrowser();
 try {
   const { page } = await phonePage(browser);
-  await page.goto(url);
   let events: TraceEvent[];
-  if (mode === 'scroll') {
+  if (mode === 'load') {
+    events = await record(page, async () => {
+      await page.goto(url);
+      await page.locator('[data-testid="dashboard-scroll-view"] img').first().waitFor();
+      await page.waitForTimeout(1000);
+    });
+  } else if (mode === 'scroll') {
+    await page.goto(url);
     await page.locator('[data-testid="dashboard-scroll-view"] img').first().waitFor();
     if (process.env.TRACE_CSS) await page.addStyleTag({ content: process.env.TRACE_CSS });
     await page.waitForLoadState('networkidle');
@@ -148,6 +155,7 @@ try {
       })`),
     );
   } else {
+    await page.goto(url);
     const target = page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: card });
     await target.waitFor();
     await page.waitForLoadState('networkidle');

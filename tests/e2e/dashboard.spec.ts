@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { APP_LINK_URL, SCRIPT_URL } from './fixtures/dash-actions/fixture';
 import { HOME, READER, UNREACHABLE_URL } from './fixtures/dash-common/dashboardDocument';
+import { FIRST_SCREEN_MARK } from '../../src/app/firstScreenMarkers';
 import { appUrl } from './support/paths';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
@@ -178,6 +179,25 @@ test.describe('dashboard', () => {
     await view.evaluate((element) => element.scrollTo(0, 0));
     await expect(toolbar).toHaveCSS('opacity', '1');
     await expect(bar).toHaveCSS('box-shadow', 'none');
+  });
+
+  test('a first screen scrolled before the app takes it over stays where it was, and then follows', async ({
+    page,
+  }) => {
+    // The app's entry waits until the build's markup has been scrolled.
+    let releaseEntry!: () => void;
+    const scrolled = new Promise<void>((resolve) => (releaseEntry = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await scrolled;
+      await route.continue();
+    });
+    await page.goto(appUrl('dash-long'));
+    const view = dashboard(page).getByTestId('dashboard-scroll-view');
+    await view.evaluate((element) => element.scrollTo(0, 28));
+    releaseEntry();
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_MARK);
+    await expect(dashboard(page).locator('header .MuiToolbar-root')).toHaveCSS('opacity', '0.5');
+    expect(await view.evaluate((element) => element.scrollTop)).toBe(28);
   });
 
   test('a dashboard opened again starts where the last one was left', async ({ page }) => {

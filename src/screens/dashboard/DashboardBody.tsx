@@ -105,7 +105,10 @@ export function DashboardBody({
       barScrolledAway = undefined;
       follow(view.scrollTop);
     };
-    view.scrollTop = position.offset;
+    // A new view starts at the offset kept from the last time; the build's first screen, taken
+    // over here, may have been scrolled already: that offset is kept instead.
+    if (view.scrollTop === 0) view.scrollTop = position.offset;
+    else position.offset = view.scrollTop;
     measureBar();
     view.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', measureBar);
