@@ -73,7 +73,11 @@ test.describe('banner ads from the test ad network', () => {
     // Well past the test network's answer; the failed view collapses at its next build.
     await page.clock.runFor(2000);
     await home.getByRole('button', { name: 'Open navigation menu' }).click();
+    // The drawer's code may still be loading: it is closed once it is there.
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
     await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
     await expect(slot.getByTestId('banner-ad-view')).toHaveAttribute('data-failed', '');
     await expect(slot.getByText('Test banner ad')).toHaveCount(0);
     const border = await expectTopBorderOnly(slot);
