@@ -1,5 +1,6 @@
 import * as pdfjs from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 import { readAssetBytes } from '../files/readAsset';
 import {
   PdfInvalidError,
@@ -27,6 +28,8 @@ class PdfJsDocument implements PdfDocumentHandle {
   readonly #task: pdfjs.PDFDocumentLoadingTask;
   readonly #doc: PdfDocumentProxy;
   readonly #sizes = new Map<number, Promise<PdfPageSize>>();
+  /** The pages pdf.js has handed over already: drawing one of them starts at once. */
+  readonly #pages = new Map<number, PdfPageProxy>();
   readonly #knownSizes = new Map<number, PdfPageSize>();
   /** Draws in progress per page, so that releasing a page waits for them to settle. */
   readonly #drawing = new Map<number, Set<Promise<void>>>();
@@ -110,14 +113,18 @@ class PdfJsDocument implements PdfDocumentHandle {
   #draw(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask {
     let cancelled = false;
     let renderTask: ReturnType<PdfPageProxy['render']> | undefined;
+    const start = (page: PdfPageProxy) =>
+      page.render({ canvas, viewport: page.getViewport({ scale }), background: 'rgb(255,255,255)' });
+    // A page already there starts drawing now, not after whatever else the current task still
+    // does (a screen being built, say): the worker works on it meanwhile.
+    const known = this.#closed ? undefined : this.#pages.get(pageNumber);
+    if (known) renderTask = start(known);
     const done = (async () => {
-      const page = await this.#page(pageNumber);
-      if (cancelled) return;
-      renderTask = page.render({
-        canvas,
-        viewport: page.getViewport({ scale }),
-        background: 'rgb(255,255,255)',
-      });
+      if (!renderTask) {
+        const page = await this.#page(pageNumber);
+        if (cancelled) return;
+        renderTask = start(page);
+      }
       try {
         await renderTask.promise;
       } catch (error) {
@@ -180,7 +187,12 @@ class PdfJsDocument implements PdfDocumentHandle {
 
   #page(pageNumber: number): Promise<PdfPageProxy> {
     if (this.#closed) return Promise.reject(new Error('The document has been closed'));
-    return this.#doc.getPage(pageNumber);
+    const page = this.#doc.getPage(pageNumber);
+    void page.then(
+      (proxy) => this.#pages.set(pageNumber, proxy),
+      () => undefined,
+    );
+    return page;
   }
 }
 
@@ -234,6 +246,9 @@ export function createPdfRenderer({
   worker: early,
 }: PdfRendererOptions = {}): PdfRenderer {
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+  // Pages are drawn on a worker of their own where the browser can (an OffscreenCanvas), so that
+  // drawing never holds the main thread; pdf.js draws on the main thread where it cannot.
+  pdfjs.GlobalWorkerOptions.rendererSrc = rendererUrl;
   const verbosity = pdfjs.VerbosityLevel.ERRORS;
   // One worker for every document, started now at the latest: its script loads while the first
   // asset is read.
