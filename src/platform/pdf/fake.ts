@@ -52,6 +52,9 @@ export class FakePdfDocument implements PdfDocumentHandle {
   prepareFirstView() {
     this.#log.push('prepare first view');
   }
+  async firstViewPicture() {
+    return undefined;
+  }
   retain() {
     this.#retains++;
     let released = false;

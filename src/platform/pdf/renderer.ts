@@ -94,6 +94,14 @@ function dropPrepared() {
   prepared = undefined;
 }
 
+/**
+ * The opening made ahead for `assetPath`, without taking it: whoever opens the document next
+ * still gets it (and owns it then). Undefined when none was started for it.
+ */
+export function preparedDocument(assetPath: string): Promise<PdfDocumentHandle> | undefined {
+  return prepared?.assetPath === assetPath ? prepared.opening : undefined;
+}
+
 /** The opening made ahead for `assetPath`, handed out once (and so no longer closed here). */
 function takePrepared(assetPath: string): Promise<PdfDocumentHandle> | undefined {
   if (prepared?.assetPath !== assetPath) return undefined;

@@ -2,15 +2,8 @@ import * as pdfjs from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 import { readAssetBytes } from '../files/readAsset';
-import {
-  PdfInvalidError,
-  PdfOpenTimeoutError,
-  PdfPasswordError,
-  type PdfDocumentHandle,
-  type PdfPageSize,
-  type PdfRenderer,
-  type PdfRenderTask,
-} from './index';
+import { PdfInvalidError, PdfOpenTimeoutError, PdfPasswordError } from './errors';
+import type { PdfDocumentHandle, PdfPageSize, PdfRenderer, PdfRenderTask } from './index';
 import { predictedFirstPageCanvas } from './viewer/firstView';
 
 /** Parsing a local file that takes longer than this is stuck, not slow. */
@@ -83,6 +76,17 @@ class PdfJsDocument implements PdfDocumentHandle {
     canvas.width = predicted.width;
     canvas.height = predicted.height;
     this.#ahead = { canvas, scale: predicted.scale, task: this.#draw(1, canvas, predicted.scale) };
+  }
+
+  async firstViewPicture(): Promise<HTMLCanvasElement | undefined> {
+    const ahead = this.#ahead;
+    if (!ahead) return undefined;
+    try {
+      await ahead.task.done;
+    } catch {
+      return undefined;
+    }
+    return this.#ahead === ahead && ahead.canvas.width > 0 ? ahead.canvas : undefined;
   }
 
   renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask {
