@@ -122,7 +122,9 @@ export async function renderReaderFrames(
       routes.push(route);
     }
   } catch (error) {
-    console.warn(`The readers' frames could not be rendered at build time; the app will draw them: ${String(error)}`);
+    console.warn(
+      `The readers' frames could not be rendered at build time; the app will draw them: ${String(error)}`,
+    );
     return { files: [], routes: [] };
   }
   return { files, routes };

@@ -148,7 +148,11 @@ async function renderShell(
 export async function renderFirstScreen(document: unknown): Promise<FirstScreen> {
   const config = buildAppConfig(document);
   const locale = supportedLocale([]);
-  const { html, css, styleNames } = await renderShell(config, new Navigator(initialStack(config, '/')), locale);
+  const { html, css, styleNames } = await renderShell(
+    config,
+    new Navigator(initialStack(config, '/')),
+    locale,
+  );
   return {
     html,
     css,

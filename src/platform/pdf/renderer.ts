@@ -13,7 +13,8 @@ export const PREPARED_OPENING_TTL_MS = 60_000;
 let instance: Promise<PdfRenderer> | undefined;
 let earlyWorker: Promise<Worker | undefined> | undefined;
 let prepared:
-  { assetPath: string; opening: Promise<PdfDocumentHandle>; timer: ReturnType<typeof setTimeout> } | undefined;
+  | { assetPath: string; opening: Promise<PdfDocumentHandle>; timer: ReturnType<typeof setTimeout> }
+  | undefined;
 
 /**
  * pdf.js's worker, started before pdf.js itself has loaded: the browser fetches and compiles the

@@ -6,7 +6,12 @@ export interface PredictedCanvas extends CanvasSize {
   /** Canvas pixels per PDF unit. */
   readonly scale: number;
   /** The page's box in the viewer's content: CSS px, rounded as the viewer rounds them. */
-  readonly box: { readonly left: number; readonly top: number; readonly width: number; readonly height: number };
+  readonly box: {
+    readonly left: number;
+    readonly top: number;
+    readonly width: number;
+    readonly height: number;
+  };
 }
 
 let scrollbarWidth: number | undefined;
