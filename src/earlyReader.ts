@@ -72,16 +72,13 @@ export function handOverWhenAppShowsPage(overlay: HTMLElement, root = document.g
   }
   const address = location.pathname;
   let limit: ReturnType<typeof setTimeout> | undefined;
-  const marks = new PerformanceObserver((list) => {
-    if (list.getEntriesByName(FIRST_SCREEN_MARK).length > 0 && limit === undefined)
-      limit = setTimeout(done, HAND_OVER_LIMIT_MS);
-  });
+  let marks: PerformanceObserver | undefined;
   const observer = new MutationObserver(() => {
     if (location.pathname !== address || root.querySelector('[data-page-number="1"][data-rendered]')) done();
   });
   function done() {
     observer.disconnect();
-    marks.disconnect();
+    marks?.disconnect();
     clearTimeout(limit);
     overlay.remove();
   }
@@ -92,6 +89,10 @@ export function handOverWhenAppShowsPage(overlay: HTMLElement, root = document.g
     attributeFilter: ['data-rendered'],
   });
   try {
+    marks = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(FIRST_SCREEN_MARK).length > 0 && limit === undefined)
+        limit = setTimeout(done, HAND_OVER_LIMIT_MS);
+    });
     marks.observe({ type: 'mark', buffered: true });
   } catch {
     // Without mark entries, the app's viewer or a change of address ends the early frame.

@@ -65,6 +65,17 @@ describe('preparePdfOpening', () => {
     expect(opened.map(({ bytes }) => bytes)).toEqual([[1], [2]]);
   });
 
+  it('lets the opening made ahead be looked at without taking it from the opening that follows', async () => {
+    const { openPdfAsset, preparePdfOpening, preparedDocument } = await import('./renderer');
+    answers.push(pdfAnswer(1));
+    expect(preparedDocument(BOOK)).toBeUndefined();
+    preparePdfOpening(BOOK);
+    const seen = await preparedDocument(BOOK)!;
+    expect(await openPdfAsset(BOOK)).toBe(seen);
+    expect(preparedDocument(BOOK)).toBeUndefined();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it('opens again when the opening ahead failed, so the opening reports only its own failure', async () => {
     const { openPdfAsset, preparePdfOpening } = await import('./renderer');
     preparePdfOpening(BOOK); // no answer: the network is away
