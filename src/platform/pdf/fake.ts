@@ -55,6 +55,9 @@ export class FakePdfDocument implements PdfDocumentHandle {
   async firstViewPicture() {
     return undefined;
   }
+  firstViewUnderway() {
+    return Promise.resolve();
+  }
   retain() {
     this.#retains++;
     let released = false;

@@ -47,6 +47,12 @@ export interface PdfDocumentHandle {
    */
   firstViewPicture(): Promise<HTMLCanvasElement | undefined>;
   /**
+   * Settles once the drawing `prepareFirstView` started is under way where it is drawn (its
+   * operators read and handed on), or has ended; at once when there is none. A screen built
+   * before that would hold the drawing's start up (both need the main thread).
+   */
+  firstViewUnderway(): Promise<void>;
+  /**
    * Keeps the document open while something still shows it: `close()` then waits until every
    * retain has been released. Returns the release function (calling it again does nothing).
    */

@@ -27,7 +27,8 @@ class PdfJsDocument implements PdfDocumentHandle {
   /** Draws in progress per page, so that releasing a page waits for them to settle. */
   readonly #drawing = new Map<number, Set<Promise<void>>>();
   /** Page 1 drawn ahead of the viewer (`prepareFirstView`), until the viewer takes it or it is dropped. */
-  #ahead: { canvas: HTMLCanvasElement; scale: number; task: PdfRenderTask } | undefined;
+  #ahead:
+    { canvas: HTMLCanvasElement; scale: number; task: PdfRenderTask; underway: Promise<void> } | undefined;
   #retains = 0;
   #closeRequested = false;
   #closed = false;
@@ -75,7 +76,15 @@ class PdfJsDocument implements PdfDocumentHandle {
     const canvas = document.createElement('canvas');
     canvas.width = predicted.width;
     canvas.height = predicted.height;
-    this.#ahead = { canvas, scale: predicted.scale, task: this.#draw(1, canvas, predicted.scale) };
+    let tell = () => undefined as void;
+    const underway = new Promise<void>((resolve) => (tell = resolve));
+    const task = this.#draw(1, canvas, predicted.scale, () => tell());
+    void task.done.then(tell, tell);
+    this.#ahead = { canvas, scale: predicted.scale, task, underway };
+  }
+
+  firstViewUnderway(): Promise<void> {
+    return this.#ahead?.underway ?? Promise.resolve();
   }
 
   async firstViewPicture(): Promise<HTMLCanvasElement | undefined> {
@@ -114,11 +123,28 @@ class PdfJsDocument implements PdfDocumentHandle {
     };
   }
 
-  #draw(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask {
+  /** `underway` is told once the drawing has been handed to whoever draws it (see `firstViewUnderway`). */
+  #draw(pageNumber: number, canvas: HTMLCanvasElement, scale: number, underway?: () => void): PdfRenderTask {
     let cancelled = false;
     let renderTask: ReturnType<PdfPageProxy['render']> | undefined;
-    const start = (page: PdfPageProxy) =>
-      page.render({ canvas, viewport: page.getViewport({ scale }), background: 'rgb(255,255,255)' });
+    const start = (page: PdfPageProxy) => {
+      const task = page.render({
+        canvas,
+        viewport: page.getViewport({ scale }),
+        background: 'rgb(255,255,255)',
+      });
+      if (underway) {
+        let told = false;
+        // pdf.js goes on once the page's operators are there, from the next frame: told after it.
+        task.onContinue = (next: () => void) => {
+          next();
+          if (told) return;
+          told = true;
+          requestAnimationFrame(() => setTimeout(underway, 0));
+        };
+      }
+      return task;
+    };
     // A page already there starts drawing now, not after whatever else the current task still
     // does (a screen being built, say): the worker works on it meanwhile.
     const known = this.#closed ? undefined : this.#pages.get(pageNumber);
