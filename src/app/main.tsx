@@ -34,8 +34,8 @@ import { Navigator } from './navigation/Navigator';
 import { OrientationObserver } from './navigation/OrientationObserver';
 import { createLinkOpener } from '../web/openLink';
 import { ActivityOpenerToken, LinkOpenerToken, PageExtensionsToken } from './pageExtensions';
-import { preloadLaterPages, preparePage } from './pages';
-import { lazyComponent } from './lazyComponent';
+import { preparePage } from './pages';
+import { lazyComponent, preloadLazyComponents } from './lazyComponent';
 import { afterFirstScreen, drawFirstScreen, firstScreenShown, mountFirstScreen } from './firstScreen';
 import { startOpenedPage } from './openedPage';
 import { startupCaptures } from './startupCaptures';
@@ -148,7 +148,7 @@ async function runAppRunner(config: AppConfig, crashClient: Promise<CrashClient>
   await mountRoot({ config, crashClient, crashReporter, navigationService, advertising });
   void setUpFlurryAndReportLaunch(config);
   // Code for later pages loads once the first screen is up, never in its way.
-  void firstScreenShown().then(() => whenIdle(() => preloadLaterPages(config)));
+  void firstScreenShown().then(() => whenIdle(preloadLazyComponents));
 }
 
 function whenIdle(task: () => void): void {

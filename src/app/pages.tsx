@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
-import type { ActivityConfig, ActivityKind, AppConfig, DashboardActivityConfig } from '../config/types';
+import type { ActivityConfig, ActivityKind, DashboardActivityConfig } from '../config/types';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { usePageSearch } from '../search/usePageSearch';
 import { preparePdfOpening } from '../platform/pdf/renderer';
 import { ActivityPageFrame } from './ActivityPageFrame';
-import { lazyComponent, preloadLazyComponents } from './lazyComponent';
+import { lazyComponent } from './lazyComponent';
 
 /** The page of one activity kind, given the activity's screen. */
 export type PageComponent = ComponentType<{ screen: ActivityConfig }>;
@@ -100,14 +100,4 @@ export function preparePage(activity: ActivityConfig): void {
   if (activity.kind !== 'pdfReader') return;
   void LazyPdfReaderPage.preload();
   preparePdfOpening(activity.documents.length === 1 ? activity.documents[0]!.assetPath : undefined);
-}
-
-/**
- * Loads, while the app is idle after its first screen, the code of the pages it may open later
- * and, when it has a reader, the PDF renderer with its worker: a tap on a reader's card then
- * waits for none of them.
- */
-export function preloadLaterPages(config: AppConfig): void {
-  preloadLazyComponents();
-  if (config.activities.some(({ screen }) => screen.kind === 'pdfReader')) preparePdfOpening();
 }

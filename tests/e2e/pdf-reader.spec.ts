@@ -8,7 +8,6 @@ import {
   SEVEN_NAMES,
   TRUNCATED_BOOK,
 } from './fixtures/pdf-reader/fixture';
-import { FIRST_SCREEN_MARK } from '../../src/app/firstScreenMarkers';
 import { appUrl } from './support/paths';
 
 const APP = 'pdf-reader';
@@ -68,38 +67,17 @@ test.describe('PDF reader', () => {
     await expect(readerPage(page)).toHaveCount(0);
   });
 
-  test('pdf.js and its worker load once, after the first screen, while the dashboard is idle', async ({
-    page,
-  }) => {
-    // Which workers the page starts, and whether its first screen was up by then.
-    await page.addInitScript((mark) => {
-      const started: Array<{ url: string; afterFirstScreen: boolean }> = [];
-      (window as unknown as { startedWorkers: typeof started }).startedWorkers = started;
-      const Original = window.Worker;
-      window.Worker = class extends Original {
-        constructor(url: string | URL, options?: WorkerOptions) {
-          super(url, options);
-          started.push({ url: String(url), afterFirstScreen: performance.getEntriesByName(mark).length > 0 });
-        }
-      };
-    }, FIRST_SCREEN_MARK);
-    const fetched: string[] = [];
-    page.on('request', (request) => fetched.push(request.url()));
-    const pdfWorkers = () =>
-      page.evaluate(() =>
-        (
-          window as unknown as { startedWorkers: Array<{ url: string; afterFirstScreen: boolean }> }
-        ).startedWorkers.filter(({ url }) => /pdf\.worker/.test(url)),
-      );
+  test('pdf.js and its worker are loaded only once a reader opens', async ({ page }) => {
+    const loaded: string[] = [];
+    page.on('request', (request) => loaded.push(request.url()));
+    const isPdfJs = (url: string) => /pdf\.worker/.test(url);
     await page.goto(appUrl(APP));
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    await expect.poll(async () => (await pdfWorkers()).length).toBe(1);
-    expect((await pdfWorkers())[0]!.afterFirstScreen).toBe(true);
-
+    await page.waitForLoadState('networkidle');
+    expect(loaded.filter(isPdfJs)).toEqual([]);
     await page.getByRole('button', { name: 'One book' }).click();
     await expect(renderedPage(page, 1)).toBeVisible();
-    expect(await pdfWorkers()).toHaveLength(1);
-    expect(fetched.filter((url) => /pdf\.worker/.test(url))).toHaveLength(1);
+    expect(loaded.filter(isPdfJs)).toHaveLength(1);
   });
 
   test('a reader with seven books lists their file names and opens the tapped one with a back button', async ({
