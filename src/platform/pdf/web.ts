@@ -76,9 +76,11 @@ class PdfJsDocument implements PdfDocumentHandle {
     const canvas = document.createElement('canvas');
     canvas.width = predicted.width;
     canvas.height = predicted.height;
-    let tell = () => undefined as void;
-    const underway = new Promise<void>((resolve) => (tell = resolve));
-    const task = this.#draw(1, canvas, predicted.scale, () => tell());
+    let tell!: () => void;
+    const underway = new Promise<void>((resolve) => {
+      tell = resolve;
+    });
+    const task = this.#draw(1, canvas, predicted.scale, tell);
     void task.done.then(tell, tell);
     this.#ahead = { canvas, scale: predicted.scale, task, underway };
   }
