@@ -45,6 +45,17 @@ describe('the first screen in index.html', () => {
     );
   });
 
+  it.each([
+    ['with a reader', { pdfReader: ['./assets/PdfReaderPage-1.js', './assets/web-1.js'] }, 2],
+    ['without one', {}, 0],
+  ])('hints the code of a reader for later in an inert template, in an app %s', (_, chunks, count) => {
+    const html = injectFirstScreen(runtimeHtml, screen, { chunks, routes: {} });
+    const template = /<template id="later-chunks">(.*?)<\/template>/.exec(html)?.[1] ?? '';
+    expect(template.match(/<link rel="modulepreload" crossorigin href="[^"]+">/g) ?? []).toHaveLength(count);
+    // Nothing of it is fetched with the page.
+    expect(html.replace(/<template[\s\S]*?<\/template>/g, '')).not.toContain('href="./assets/web-1.js"');
+  });
+
   it('keeps a route that could close the first script inside it', () => {
     const html = injectFirstScreen(runtimeHtml, screen, {
       chunks: {},

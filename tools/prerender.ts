@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
+  LATER_CHUNKS_ID,
   PRERENDERED_DIRECTION_ATTRIBUTE,
   PRERENDERED_ROUTE_ATTRIBUTE,
   STALE_FIRST_SCREEN_ATTRIBUTE,
@@ -341,6 +342,22 @@ export function inlineEntryStylesheet(
     : page;
 }
 
+/**
+ * Hints for the code of a reader (pdf.js with it) in an inert template, which the app adds to the
+ * head once its first screen is up (`fetchLaterChunks`): the browser fetches and parses that code
+ * then, beside the dashboard, instead of at the tap on a reader's card; it runs only when a reader
+ * opens.
+ */
+function laterChunks(hints: DeepLinkHints): string {
+  const chunks = hints.chunks['pdfReader'] ?? [];
+  if (!chunks.length) return '';
+  const links = chunks.map(
+    (chunk) => `<link rel="modulepreload" crossorigin href="${escapeAttribute(chunk)}">`,
+  );
+  return `  <template id="${LATER_CHUNKS_ID}">${links.join('')}</template>
+  `;
+}
+
 /** Writes the first screen into index.html: styles and hints in the head, the markup in #root. */
 export function injectFirstScreen(
   html: string,
@@ -367,6 +384,11 @@ export function injectFirstScreen(
   const root =
     `<div id="root" ${PRERENDERED_ROUTE_ATTRIBUTE}="${escapeAttribute(screen.route)}" ` +
     `${PRERENDERED_DIRECTION_ATTRIBUTE}="${screen.direction}">${screen.html}</div>`;
-  const page = deferEntryPastFirstPaint(html.replace('</head>', `  ${head}  </head>`).replace(rootTag, root));
+  const page = deferEntryPastFirstPaint(
+    html
+      .replace('</head>', `  ${head}  </head>`)
+      .replace(rootTag, root)
+      .replace('</body>', `${laterChunks(hints)}</body>`),
+  );
   return runtimeDir ? inlineEntryStylesheet(page, runtimeDir, textCodePoints(screen.html)) : page;
 }

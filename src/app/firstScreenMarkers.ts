@@ -17,3 +17,9 @@ export const FIRST_SCREEN_MARK = 'first-screen-shown';
  * viewer's pages go, into which the page of a reader's address draws page 1 before the app runs.
  */
 export const READER_FIRST_PAGE_SLOT = 'data-reader-first-page';
+
+/**
+ * An inert template in the page's body with preload hints for the code of later pages (a reader's,
+ * pdf.js with it), added to the head once the first screen is up (`fetchLaterChunks`).
+ */
+export const LATER_CHUNKS_ID = 'later-chunks';
