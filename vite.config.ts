@@ -20,5 +20,12 @@ export default defineConfig({
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|eot|otf)$/.test(file) ? false : undefined),
     // Read by the app build (tools/prerender.ts) for the chunks a deep link needs; not copied.
     manifest: true,
+    rollupOptions: {
+      // The second entry draws a reader's page 1 before the app runs, for a reader's address
+      // (src/earlyReader.ts); what it shares with the app lands in chunks of their own.
+      input: { index: 'index.html', earlyReader: 'src/earlyReader.ts' },
+      // That entry is called by name from the page.
+      preserveEntrySignatures: 'exports-only',
+    },
   },
 });

@@ -4,7 +4,8 @@
 //
 //   npx tsx bench/trace.ts scroll <url>          scrolls [data-testid="dashboard-scroll-view"]
 //   npx tsx bench/trace.ts pdf-next <url> <card>  taps the card, waits for page 2, then ">"
-//   npx tsx bench/trace.ts load <url>             opens the page until a card image is there, and a second more
+//   npx tsx bench/trace.ts pdf-first <url> <card> taps the card, waits for page 1 drawn
+//   npx tsx bench/trace.ts open <url>             opens the address (a deep link), waits for page 1 drawn
 //
 // Set TRACE_OUT=file.json to keep the raw trace (it opens in the browser's performance panel).
 import type { CDPSession, Page } from '@playwright/test';
@@ -97,7 +98,8 @@ function timeline(events: TraceEvent[]) {
   const mainThread = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')!;
   const clicks = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
   const click = process.env.TRACE_FROM_LAST_CLICK ? clicks.at(-1) : clicks[0];
-  const t0 = click?.ts ?? 0;
+  const navigation = events.find((e) => e.name === 'navigationStart');
+  const t0 = click?.ts ?? navigation?.ts ?? 0;
   const at = (ts: number) => ((ts - t0) / 1000).toFixed(0).padStart(6);
   const lines: Array<[number, string]> = [];
   const main = events.filter((e) => e.pid === mainThread.pid && e.tid === mainThread.tid && e.ph === 'X');
@@ -118,6 +120,7 @@ function timeline(events: TraceEvent[]) {
     lines.push([task.ts, `${at(task.ts)} task ${(task.dur! / 1000).toFixed(0)} ms: ${inside.join(', ')}`]);
   }
   for (const e of events) {
+    if (e.name === 'TimeStamp') lines.push([e.ts, `${at(e.ts)} mark ${String(e.args?.data?.message)}`]);
     if (e.name === 'ResourceSendRequest' || e.name === 'ResourceFinish') {
       const data = e.args?.data ?? {};
       const url = (data.url as string | undefined)?.split('/').pop() ?? String(data.requestId);
@@ -128,19 +131,40 @@ function timeline(events: TraceEvent[]) {
 }
 
 const [mode, url, card] = process.argv.slice(2);
-if (!mode || !url) throw new Error('usage: bench/trace.ts scroll|pdf-next|load <url> [card title]');
+if (!mode || !url) throw new Error('usage: bench/trace.ts scroll|pdf-next|pdf-first|open <url> [card title]');
+const PAGE_1 = '[data-page-number="1"][data-rendered="true"]';
 const browser = await launchBrowser();
 try {
   const { page } = await phonePage(browser);
-  let events: TraceEvent[];
-  if (mode === 'load') {
+  // Marks page 1's first drawing in the trace's timeline.
+  await page.addInitScript(`
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('${PAGE_1}')) return;
+      observer.disconnect();
+      console.timeStamp('page-1-drawn');
+      requestAnimationFrame(() => console.timeStamp('page-1-frame'));
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-rendered'] });
+  `);
+  let events: TraceEvent[] = [];
+  if (mode === 'open') {
     events = await record(page, async () => {
-      await page.goto(url);
-      await page.locator('[data-testid="dashboard-scroll-view"] img').first().waitFor();
-      await page.waitForTimeout(1000);
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.locator(PAGE_1).waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(Number(process.env.TRACE_WAIT_MS ?? 300));
+    });
+  } else await page.goto(url);
+  if (mode === 'open') {
+    // Recorded from the navigation on, above.
+  } else if (mode === 'pdf-first') {
+    const target = page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: card });
+    await target.waitFor();
+    await page.waitForLoadState('networkidle');
+    events = await record(page, async () => {
+      await target.click();
+      await page.locator(PAGE_1).waitFor();
+      await page.waitForTimeout(Number(process.env.TRACE_WAIT_MS ?? 300));
     });
   } else if (mode === 'scroll') {
-    await page.goto(url);
     await page.locator('[data-testid="dashboard-scroll-view"] img').first().waitFor();
     if (process.env.TRACE_CSS) await page.addStyleTag({ content: process.env.TRACE_CSS });
     await page.waitForLoadState('networkidle');
@@ -155,7 +179,6 @@ try {
       })`),
     );
   } else {
-    await page.goto(url);
     const target = page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: card });
     await target.waitFor();
     await page.waitForLoadState('networkidle');
@@ -169,7 +192,7 @@ try {
       await page.waitForTimeout(1500);
     });
   }
-  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: events }));
+  if (process.env.TRACE_OUT) writeFileSync(process.env.TRACE_OUT, JSON.stringify({ traceEvents: events! }));
   summarise(events);
   if (process.env.TRACE_TIMELINE) timeline(events);
 } finally {

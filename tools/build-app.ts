@@ -10,6 +10,7 @@ import {
   buildPrerenderer,
   deepLinkHints,
   injectFirstScreen,
+  renderReaderFrames,
   MANIFEST_DIR,
   PRERENDER_DIR,
   renderAppFirstScreen,
@@ -105,7 +106,15 @@ export async function buildApp(options: BuildOptions): Promise<void> {
     checked: true,
   });
   const firstScreen = await renderAppFirstScreen(runtime, checked);
-  if (firstScreen) html = injectFirstScreen(html, firstScreen, deepLinkHints(runtime, config), runtime);
+  if (firstScreen) {
+    // Readers opened by their address show the build's frame with page 1 before the app runs.
+    const frames = await renderReaderFrames(runtime, checked, config);
+    for (const { file, html: frame } of frames.files) {
+      mkdirSync(dirname(join(out, file)), { recursive: true });
+      writeFileSync(join(out, file), frame);
+    }
+    html = injectFirstScreen(html, firstScreen, deepLinkHints(runtime, config, frames.routes), runtime);
+  }
   writeFileSync(join(out, 'index.html'), html);
   // Static hosts answer unknown paths with 404.html: the app itself, so routes can be opened directly.
   writeFileSync(join(out, '404.html'), html);

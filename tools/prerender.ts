@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import {
+  LATER_CHUNKS_ID,
   PRERENDERED_DIRECTION_ATTRIBUTE,
   PRERENDERED_ROUTE_ATTRIBUTE,
   STALE_FIRST_SCREEN_ATTRIBUTE,
@@ -10,7 +11,7 @@ import { RETIRED_CODES, RTL_LANGUAGES } from '../src/app/locale';
 import { assetHref } from '../src/platform/files/assetUrl';
 import { splitFontFaces, textCodePoints } from './fontFaces';
 import type { ActivityKind, AppConfig } from '../src/config/types';
-import type { FirstScreen } from '../src/prerender/renderFirstScreen';
+import type { FirstScreen, ReaderFrame } from '../src/prerender/renderFirstScreen';
 
 // The first screen from the build: the runtime build also produces a Node module that renders an
 // app's first screen (src/prerender/renderFirstScreen.tsx); building an app runs it on the
@@ -48,13 +49,15 @@ export async function buildPrerenderer(projectRoot: string, runtimeDir: string):
   });
 }
 
-type Render = (document: unknown) => Promise<FirstScreen>;
+interface Renderer {
+  renderFirstScreen(document: unknown): Promise<FirstScreen>;
+  renderReaderFrame(document: unknown, route: string, direction: 'ltr' | 'rtl'): Promise<ReaderFrame>;
+}
 
-async function loadRenderer(runtimeDir: string): Promise<Render | undefined> {
+async function loadRenderer(runtimeDir: string): Promise<Renderer | undefined> {
   const entry = join(runtimeDir, PRERENDER_DIR, 'renderFirstScreen.mjs');
   if (!existsSync(entry)) return undefined;
-  const module = (await import(pathToFileURL(entry).href)) as { renderFirstScreen: Render };
-  return module.renderFirstScreen;
+  return (await import(pathToFileURL(entry).href)) as Renderer;
 }
 
 /**
@@ -66,14 +69,66 @@ export async function renderAppFirstScreen(
   document: unknown,
 ): Promise<FirstScreen | undefined> {
   try {
-    const render = await loadRenderer(runtimeDir);
-    return render ? await render(document) : undefined;
+    const renderer = await loadRenderer(runtimeDir);
+    return renderer ? await renderer.renderFirstScreen(document) : undefined;
   } catch (error) {
     console.warn(
       `The first screen could not be rendered at build time; the app will draw it: ${String(error)}`,
     );
     return undefined;
   }
+}
+
+/** Folder of the build's viewer frames of single-document readers, one file per direction. */
+export const READER_FRAMES_DIR = 'reader-frames';
+
+/** The page-relative address of a reader's frames without its direction: `<prefix>-ltr.html`, `-rtl.html`. */
+export function readerFramePrefix(activityIndex: number): string {
+  return `./${READER_FRAMES_DIR}/${activityIndex}`;
+}
+
+/** The single-document readers a device may open by address: every one but the initial route. */
+function addressableReaders(config: AppConfig) {
+  return config.activities.flatMap(({ screen }, index) =>
+    screen.kind === 'pdfReader' && screen.documents.length === 1 && screen.route !== config.initialRoute
+      ? [{ index, route: screen.route, assetPath: screen.documents[0]!.assetPath }]
+      : [],
+  );
+}
+
+/**
+ * The viewer frames of the readers a device may open by address, for the page to show before the
+ * app runs (src/earlyReader.ts): file (relative to the app's folder) and contents, and the routes
+ * they are for. None when the runtime has no renderer or rendering fails (the app then draws
+ * those readers itself, as before).
+ */
+export async function renderReaderFrames(
+  runtimeDir: string,
+  document: unknown,
+  config: AppConfig,
+): Promise<{ files: Array<{ file: string; html: string }>; routes: string[] }> {
+  const files: Array<{ file: string; html: string }> = [];
+  const routes: string[] = [];
+  try {
+    const renderer = await loadRenderer(runtimeDir);
+    if (!renderer) return { files, routes };
+    for (const { index, route } of addressableReaders(config)) {
+      for (const direction of ['ltr', 'rtl'] as const) {
+        const frame = await renderer.renderReaderFrame(document, route, direction);
+        files.push({
+          file: `${readerFramePrefix(index).slice(2)}-${direction}.html`,
+          html: `<style>${styleSafe(frame.css)}</style>${frame.html}`,
+        });
+      }
+      routes.push(route);
+    }
+  } catch (error) {
+    console.warn(
+      `The readers' frames could not be rendered at build time; the app will draw them: ${String(error)}`,
+    );
+    return { files: [], routes: [] };
+  }
+  return { files, routes };
 }
 
 interface ManifestEntry {
@@ -87,16 +142,31 @@ const LAZY_PAGE_MODULES: Partial<Record<ActivityKind, readonly string[]>> = {
   pdfReader: ['src/screens/pdf_reader/PdfReaderPage.tsx', 'src/platform/pdf/web.ts'],
   about: ['src/screens/about/AboutPage.tsx'],
 };
+/** The second entry, which draws a reader's page 1 before the app runs. */
+const EARLY_READER_MODULE = 'src/earlyReader.ts';
 
 /** What the page's first script fetches at once when the address opens another activity. */
 export interface DeepLinkHints {
   /** Chunks (relative to the page) per activity kind. */
   readonly chunks: Readonly<Record<string, readonly string[]>>;
-  /** Per route other than the initial one: its kind, and the one document a reader opens. */
-  readonly routes: Readonly<Record<string, { readonly kind: string; readonly fetch?: string }>>;
+  /**
+   * Per route other than the initial one: its kind, and the one document a reader opens; for a
+   * reader with a frame from the build, that document's asset path and the frame's address
+   * prefix (`readerFramePrefix`).
+   */
+  readonly routes: Readonly<Record<string, DeepLinkRoute>>;
+  /** The entry that shows a reader's frame and page 1 before the app runs. */
+  readonly early?: string;
   /** The same for the initial route, hinted in the head for every opening: its page's chunks
    * when its code is not in the entry (a reader), and a reader's one document. */
   readonly initial?: { readonly chunks: readonly string[]; readonly fetch?: string };
+}
+
+export interface DeepLinkRoute {
+  readonly kind: string;
+  readonly fetch?: string;
+  readonly asset?: string;
+  readonly frame?: string;
 }
 
 function readManifest(runtimeDir: string): Record<string, ManifestEntry> | undefined {
@@ -119,11 +189,25 @@ function chunksOf(manifest: Record<string, ManifestEntry>, modules: readonly str
   return [...files].map((file) => `./${file}`);
 }
 
-export function deepLinkHints(runtimeDir: string, config: AppConfig): DeepLinkHints {
+/**
+ * What the page's first script needs to know of the routes: `framedReaders` are the routes whose
+ * viewer frame the build has written (`renderReaderFrames`).
+ */
+export function deepLinkHints(
+  runtimeDir: string,
+  config: AppConfig,
+  framedReaders: readonly string[] = [],
+): DeepLinkHints {
   const manifest = readManifest(runtimeDir);
   const chunks: Record<string, string[]> = {};
-  const routes: Record<string, { kind: string; fetch?: string }> = {};
+  const routes: Record<string, DeepLinkRoute> = {};
   let initial: DeepLinkHints['initial'];
+  const early = manifest?.[EARLY_READER_MODULE]?.file;
+  const frames = new Map(
+    addressableReaders(config)
+      .filter(({ route }) => early && framedReaders.includes(route))
+      .map(({ index, route, assetPath }) => [route, { asset: assetPath, frame: readerFramePrefix(index) }]),
+  );
   for (const { screen } of config.activities) {
     const modules = LAZY_PAGE_MODULES[screen.kind];
     const pageChunks = manifest && modules ? chunksOf(manifest, modules) : [];
@@ -135,9 +219,14 @@ export function deepLinkHints(runtimeDir: string, config: AppConfig): DeepLinkHi
       continue;
     }
     if (pageChunks.length) chunks[screen.kind] ??= pageChunks;
-    routes[screen.route] = { kind: screen.kind, ...fetch };
+    routes[screen.route] = { kind: screen.kind, ...fetch, ...frames.get(screen.route) };
   }
-  return { chunks, routes, ...(initial ? { initial } : {}) };
+  return {
+    chunks,
+    routes,
+    ...(initial ? { initial } : {}),
+    ...(early && frames.size ? { early: `./${early}` } : {}),
+  };
 }
 
 function escapeAttribute(text: string): string {
@@ -149,12 +238,16 @@ function styleSafe(css: string): string {
   return css.replace(/<\/(style)/gi, '<\\/$1');
 }
 
+/** Set by the page's first script to what the app's start waits for: a reader's page 1 drawn early. */
+const EARLY_READER_GLOBAL = '__earlyReader';
+
 /**
  * The page's first script, run before the markup is parsed. When the address or the browser's
  * language already tell that the device opens another screen than the markup (a deep link, a
  * right-to-left locale), the markup stays hidden until the app has drawn its own; and when the
  * address opens another activity, its code (and a reader's one document) are fetched at once,
- * beside the app's own script.
+ * beside the app's own script. For a single-document reader whose viewer frame the build wrote,
+ * it also starts the entry that shows that frame with page 1 before the app runs.
  */
 export function firstScript(screen: Pick<FirstScreen, 'route' | 'direction'>, hints: DeepLinkHints): string {
   const rtl = JSON.stringify([...RTL_LANGUAGES]);
@@ -172,8 +265,16 @@ export function firstScript(screen: Pick<FirstScreen, 'route' | 'direction'>, hi
     `var a=function(rel,href,as){var e=d.createElement('link');e.rel=rel;e.href=href;if(as)e.as=as;` +
     `e.crossOrigin='anonymous';d.head.appendChild(e)};` +
     `(h.chunks[k.kind]||[]).forEach(function(f){a('modulepreload',f)});` +
-    `if(k.fetch)a('preload',k.fetch,'fetch')` +
-    `}catch(e){}})(document,navigator,location,${JSON.stringify({ chunks: hints.chunks, routes: hints.routes })})`
+    `if(k.fetch)a('preload',k.fetch,'fetch');` +
+    // A reader with a frame from the build: its page 1 is drawn before the app runs.
+    `if(h.early&&k.frame&&k.asset){var f=k.frame+(rtl?'-rtl':'-ltr')+'.html';a('preload',f,'fetch');` +
+    `window.${EARLY_READER_GLOBAL}=import(h.early).then(function(m){` +
+    `return m.paintReaderEarly({assetPath:k.asset,frame:f})}).catch(function(){})}` +
+    `}catch(e){}})(document,navigator,location,${JSON.stringify({
+      chunks: hints.chunks,
+      routes: hints.routes,
+      ...(hints.early ? { early: hints.early } : {}),
+    })})`
   ).replace(/<\//g, '<\\/');
 }
 
@@ -195,6 +296,7 @@ export function deferEntryPastFirstPaint(html: string): string {
     `requestAnimationFrame(function(){setTimeout(r,0)});` +
     `setTimeout(r,${ENTRY_FALLBACK_MS})}).then(function(){` +
     `var t=document.getElementById('${LATER_FONT_FACES_ID}');if(t)document.head.appendChild(t.content);` +
+    `return window.${EARLY_READER_GLOBAL}}).then(function(){` +
     `return import(${JSON.stringify(src)})})</script>`;
   return html
     .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">`)
@@ -240,6 +342,22 @@ export function inlineEntryStylesheet(
     : page;
 }
 
+/**
+ * Hints for the code of a reader (pdf.js with it) in an inert template, which the app adds to the
+ * head once its first screen is up (`fetchLaterChunks`): the browser fetches and parses that code
+ * then, beside the dashboard, instead of at the tap on a reader's card; it runs only when a reader
+ * opens.
+ */
+function laterChunks(hints: DeepLinkHints): string {
+  const chunks = hints.chunks['pdfReader'] ?? [];
+  if (!chunks.length) return '';
+  const links = chunks.map(
+    (chunk) => `<link rel="modulepreload" crossorigin href="${escapeAttribute(chunk)}">`,
+  );
+  return `  <template id="${LATER_CHUNKS_ID}">${links.join('')}</template>
+  `;
+}
+
 /** Writes the first screen into index.html: styles and hints in the head, the markup in #root. */
 export function injectFirstScreen(
   html: string,
@@ -266,6 +384,11 @@ export function injectFirstScreen(
   const root =
     `<div id="root" ${PRERENDERED_ROUTE_ATTRIBUTE}="${escapeAttribute(screen.route)}" ` +
     `${PRERENDERED_DIRECTION_ATTRIBUTE}="${screen.direction}">${screen.html}</div>`;
-  const page = deferEntryPastFirstPaint(html.replace('</head>', `  ${head}  </head>`).replace(rootTag, root));
+  const page = deferEntryPastFirstPaint(
+    html
+      .replace('</head>', `  ${head}  </head>`)
+      .replace(rootTag, root)
+      .replace('</body>', `${laterChunks(hints)}</body>`),
+  );
   return runtimeDir ? inlineEntryStylesheet(page, runtimeDir, textCodePoints(screen.html)) : page;
 }

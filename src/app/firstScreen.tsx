@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import {
   FIRST_SCREEN_MARK,
+  LATER_CHUNKS_ID,
   PRERENDERED_DIRECTION_ATTRIBUTE,
   PRERENDERED_ROUTE_ATTRIBUTE,
   STALE_FIRST_SCREEN_ATTRIBUTE,
@@ -123,4 +124,15 @@ export function drawFirstScreen(root: HTMLElement, tree: ReactNode): Root {
   const reactRoot = createRoot(root);
   reactRoot.render(firstScreenTree(tree));
   return reactRoot;
+}
+
+/**
+ * Lets the browser fetch (and parse, not run) the code of later pages that the build hinted in
+ * the page, once the first screen is up: a tap then waits for none of it.
+ */
+export function fetchLaterChunks(doc: Document = document): void {
+  const template = doc.getElementById(LATER_CHUNKS_ID);
+  if (!(template instanceof HTMLTemplateElement)) return;
+  template.remove();
+  doc.head.appendChild(template.content);
 }

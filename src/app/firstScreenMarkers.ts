@@ -11,3 +11,15 @@ export const STALE_FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 
 /** A performance mark set when the first screen has been committed (hydrated or drawn). */
 export const FIRST_SCREEN_MARK = 'first-screen-shown';
+
+/**
+ * In the build's viewer frame of a reader (`renderReaderFrame`): the empty element where the
+ * viewer's pages go, into which the page of a reader's address draws page 1 before the app runs.
+ */
+export const READER_FIRST_PAGE_SLOT = 'data-reader-first-page';
+
+/**
+ * An inert template in the page's body with preload hints for the code of later pages (a reader's,
+ * pdf.js with it), added to the head once the first screen is up (`fetchLaterChunks`).
+ */
+export const LATER_CHUNKS_ID = 'later-chunks';

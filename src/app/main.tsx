@@ -37,7 +37,13 @@ import { createLinkOpener } from '../web/openLink';
 import { ActivityOpenerToken, LinkOpenerToken, PageExtensionsToken } from './pageExtensions';
 import { preparePage } from './pages';
 import { lazyComponent, preloadLazyComponents } from './lazyComponent';
-import { afterFirstScreen, drawFirstScreen, firstScreenShown, mountFirstScreen } from './firstScreen';
+import {
+  afterFirstScreen,
+  drawFirstScreen,
+  fetchLaterChunks,
+  firstScreenShown,
+  mountFirstScreen,
+} from './firstScreen';
 import { startOpenedPage } from './openedPage';
 import { startupCaptures } from './startupCaptures';
 import { DeferredCrashClient } from '../telemetry/deferredCrashClient';
@@ -166,8 +172,12 @@ async function runAppRunner(config: AppConfig, crashClient: Promise<CrashClient>
   void startFirebase(config, { navigationService, preferences: getPreferences(), devLog });
   await mountRoot({ config, crashClient, crashReporter, navigationService, advertising });
   void setUpFlurryAndReportLaunch(config);
-  // Code for later pages loads once the first screen is up, never in its way.
-  void firstScreenShown().then(preloadLazyComponents);
+  // Code for later pages loads once the first screen is up, never in its way: a reader's is
+  // fetched at once, and everything runs one module at a time while the user leaves the page alone.
+  void firstScreenShown().then(() => {
+    fetchLaterChunks();
+    preloadLazyComponents();
+  });
 }
 
 export async function main(): Promise<void> {

@@ -98,6 +98,8 @@ export function preloadPageOf(kind: ActivityKind): void {
  */
 export function preparePage(activity: ActivityConfig): void {
   if (activity.kind !== 'pdfReader') return;
-  void LazyPdfReaderPage.preload();
+  // pdf.js, its worker and the book first: the page's own (smaller) chunks would otherwise take
+  // the connections the long fetches need.
   preparePdfOpening(activity.documents.length === 1 ? activity.documents[0]!.assetPath : undefined);
+  void LazyPdfReaderPage.preload();
 }

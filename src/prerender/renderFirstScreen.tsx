@@ -19,7 +19,12 @@ import { webAdsPlatform } from '../platform/ads/web';
 import { NativeAdRegistryToken } from '../screens/dashboard/nativeAdSeam';
 import { sendEvent } from '../telemetry/events';
 import { buildAppConfig } from '../config/buildAppConfig';
-import type { AppConfig, DashboardActivityConfig } from '../config/types';
+import type { AppConfig, DashboardActivityConfig, PdfReaderActivityConfig } from '../config/types';
+import { findActivity } from '../config/buildAppConfig';
+import { PdfViewerFrame, shareAction } from '../screens/pdf_reader/PdfViewerScreen';
+import Box from '@mui/material/Box';
+import type { SupportedLocale } from '../app/locale';
+import { READER_FIRST_PAGE_SLOT } from '../app/firstScreenMarkers';
 import { layoutTiles, tileBoxes, tileOf } from '../screens/dashboard/cardLayout';
 import { resolveCards } from '../screens/dashboard/resolveCards';
 import { Container } from '../state/container';
@@ -91,14 +96,18 @@ async function streamToString(stream: NodeJS.ReadableStream): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-/**
- * Renders the first screen of the app `document` for a device that opens its initial route
- * in a left-to-right locale. Waits for every lazily loaded part of that screen.
- */
-export async function renderFirstScreen(document: unknown): Promise<FirstScreen> {
-  const config = buildAppConfig(document);
-  const locale = supportedLocale([]);
-  const navigator = new Navigator(initialStack(config, '/'));
+interface RenderedShell {
+  readonly html: string;
+  readonly css: string;
+  readonly styleNames: readonly string[];
+}
+
+/** The app's root for `navigator`'s stack, rendered as start-up renders it, with Emotion's rules for it. */
+async function renderShell(
+  config: AppConfig,
+  navigator: Navigator,
+  locale: SupportedLocale,
+): Promise<RenderedShell> {
   const navigationService = new NavigationService({ sendEvent: () => undefined, crashReporter: inert });
   // The services the first screen reads; what they do when used does not show in the markup.
   const container = new Container()
@@ -129,6 +138,21 @@ export async function renderFirstScreen(document: unknown): Promise<FirstScreen>
     styleNames.push(name);
     css += rules;
   }
+  return { html, css, styleNames };
+}
+
+/**
+ * Renders the first screen of the app `document` for a device that opens its initial route
+ * in a left-to-right locale. Waits for every lazily loaded part of that screen.
+ */
+export async function renderFirstScreen(document: unknown): Promise<FirstScreen> {
+  const config = buildAppConfig(document);
+  const locale = supportedLocale([]);
+  const { html, css, styleNames } = await renderShell(
+    config,
+    new Navigator(initialStack(config, '/')),
+    locale,
+  );
   return {
     html,
     css,
@@ -137,4 +161,42 @@ export async function renderFirstScreen(document: unknown): Promise<FirstScreen>
     direction: locale.direction,
     firstImages: firstImages(config),
   };
+}
+
+/** A reader's viewer frame, drawn for the page that paints its page 1 before the app runs. */
+export interface ReaderFrame {
+  /** The markup of the app's root, with an empty element marked `READER_FIRST_PAGE_SLOT` where the pages go. */
+  readonly html: string;
+  readonly css: string;
+}
+
+/**
+ * Renders what the app shows once a device has opened the address of the single-document reader
+ * `route` (the viewer's frame over the initial route, as the reader leaves it when it replaces
+ * itself by its viewer), with an empty page area, in a locale of layout direction `direction`.
+ */
+export async function renderReaderFrame(
+  document: unknown,
+  route: string,
+  direction: 'ltr' | 'rtl',
+): Promise<ReaderFrame> {
+  const config = buildAppConfig(document);
+  const screen = findActivity(config, route)?.screen;
+  if (screen?.kind !== 'pdfReader') throw new Error(`${route} is not a PDF reader`);
+  const reader = screen as PdfReaderActivityConfig;
+  const navigator = new Navigator(initialStack(config, route));
+  void navigator.replaceTop({
+    kind: 'page',
+    build: () => (
+      <PdfViewerFrame screen={reader} share={shareAction(() => undefined)}>
+        <Box {...{ [READER_FIRST_PAGE_SLOT]: '' }} sx={{ position: 'relative', height: '100%' }} />
+      </PdfViewerFrame>
+    ),
+  });
+  const { html, css } = await renderShell(
+    config,
+    navigator,
+    supportedLocale(direction === 'rtl' ? ['ar'] : []),
+  );
+  return { html, css };
 }

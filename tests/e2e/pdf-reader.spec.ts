@@ -72,17 +72,32 @@ test.describe('PDF reader', () => {
     await expect(readerPage(page)).toHaveCount(0);
   });
 
-  test('pdf.js and its worker are loaded only once a reader opens', async ({ page }) => {
+  test("a reader's code (pdf.js with it) is fetched once the first screen is up, and runs, with its worker, only once a reader opens", async ({
+    page,
+  }) => {
+    // The code the page hints for later, in its inert template.
+    const html = await (await page.request.get(appUrl(APP))).text();
+    const template = /<template id="later-chunks">(.*?)<\/template>/.exec(html)?.[1] ?? '';
+    const later = [...template.matchAll(/href="\.\/([^"]+)"/g)].map((match) => match[1]!);
+    expect(later.length).toBeGreaterThan(1);
+
     const loaded: string[] = [];
     page.on('request', (request) => loaded.push(request.url()));
-    const isPdfJs = (url: string) => /pdf\.worker/.test(url);
+    const isWorker = (url: string) => /pdf\.worker/.test(url);
+    const isLater = (url: string) => later.some((file) => url.endsWith(`/${file}`));
     await page.goto(appUrl(APP));
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     await page.waitForLoadState('networkidle');
-    expect(loaded.filter(isPdfJs)).toEqual([]);
+    expect(loaded.filter(isLater).sort()).toEqual(later.map((file) => appUrl(APP, `/${file}`)).sort());
+    expect(loaded.filter(isWorker)).toEqual([]);
+    expect(await page.evaluate(() => 'pdfjsLib' in globalThis)).toBe(false);
+
+    const beforeTap = loaded.length;
     await page.getByRole('button', { name: 'One book' }).click();
     await expect(renderedPage(page, 1)).toBeVisible();
-    expect(loaded.filter(isPdfJs)).toHaveLength(1);
+    expect(await page.evaluate(() => 'pdfjsLib' in globalThis)).toBe(true);
+    expect(loaded.filter(isWorker)).toHaveLength(1);
+    expect(loaded.slice(beforeTap).filter(isLater)).toEqual([]);
   });
 
   test('a reader with seven books lists their file names and opens the tapped one with a back button', async ({
@@ -176,6 +191,8 @@ test.describe('PDF reader', () => {
     await page.goto(appUrl(APP, MISSING_BOOK));
     const panel = readerPage(page).getByRole('alert', { name: 'Error' });
     await expect(panel).toBeVisible();
+    // The page's early frame for the address gave way at once: it had no page to show.
+    await expect(page.locator('#early-reader')).toHaveCount(0);
     await expect(panel).toContainText('There was an error while trying to display pdf documents.');
     await expect(panel.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expect.poll(() => reports.length).toBe(1);

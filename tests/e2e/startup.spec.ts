@@ -188,6 +188,70 @@ test.describe('start-up', () => {
   });
 });
 
+/**
+ * Records, before any script of the page runs, where the early frame's page 1 showed when it first
+ * did, its title, and whether the app had drawn its first screen by then.
+ */
+const RECORD_EARLY_PAGE = `
+  new MutationObserver((_, observer) => {
+    const page = document.querySelector('#early-reader [data-page-number="1"][data-rendered="true"]');
+    if (!page) return;
+    observer.disconnect();
+    const { x, y, width, height } = page.getBoundingClientRect();
+    window.earlyPage = {
+      box: { x, y, width, height },
+      drawn: page.querySelector('canvas').width > 0,
+      title: document.querySelector('#early-reader h1')?.textContent,
+      direction: document.querySelector('#early-reader [dir]')?.getAttribute('dir'),
+      appStarted: performance.getEntriesByName('${FIRST_SCREEN_MARK}').length > 0,
+    };
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+`;
+
+test.describe("a reader's address", () => {
+  for (const [locale, direction] of [
+    ['en-US', 'ltr'],
+    ['ar-EG', 'rtl'],
+  ] as const) {
+    test(`shows the reader's frame with page 1 before the app runs, and the app takes over in place (${locale})`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ locale, viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      const errors = consoleErrors(page);
+      await page.addInitScript(RECORD_EARLY_PAGE);
+      await page.goto(appUrl(SAMPLE, book.route));
+
+      const reader = page.getByRole('region', { name: 'Pdf reader page' });
+      await expect(reader.getByRole('button', { name: /^page 1 of \d+$/ })).toBeVisible();
+      await expect(page.locator('#early-reader')).toHaveCount(0);
+      const early = (await page.evaluate('window.earlyPage')) as {
+        box: { x: number; y: number; width: number; height: number };
+        drawn: boolean;
+        title: string;
+        direction: string;
+        appStarted: boolean;
+      };
+      expect(early).toMatchObject({ drawn: true, title: book.title, direction, appStarted: false });
+      // The app's page 1 lies exactly where the early one did.
+      const box = await page.locator('#root [data-page-number="1"][data-rendered="true"]').boundingBox();
+      for (const side of ['x', 'y', 'width', 'height'] as const)
+        expect(box![side]).toBeCloseTo(early.box[side], 0);
+      await expect(page.locator('html')).toHaveAttribute('dir', direction);
+      await expect(reader.getByRole('heading', { level: 1 })).toHaveText(book.title);
+
+      // And the reader works: the next page, then back to the initial route.
+      await reader.getByRole('button', { name: '>', exact: true }).click();
+      await expect(reader.getByRole('button', { name: /^page 2 of \d+$/ })).toBeVisible();
+      await expect(page.locator('#root [data-page-number="2"][data-rendered="true"]')).toBeVisible();
+      await reader.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
 test.describe('crash reports from start-up', () => {
   let ingest: IngestServer;
   test.beforeAll(async () => {

@@ -52,6 +52,12 @@ export class FakePdfDocument implements PdfDocumentHandle {
   prepareFirstView() {
     this.#log.push('prepare first view');
   }
+  async firstViewPicture() {
+    return undefined;
+  }
+  firstViewUnderway() {
+    return Promise.resolve();
+  }
   retain() {
     this.#retains++;
     let released = false;

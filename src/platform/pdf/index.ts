@@ -41,6 +41,18 @@ export interface PdfDocumentHandle {
    */
   prepareFirstView(): void;
   /**
+   * The picture `prepareFirstView` draws, once it is drawn: for something that shows page 1 before
+   * the viewer is there (it copies the picture; the viewer takes the drawing over as before).
+   * Undefined when no such drawing was started, it failed, or the viewer has taken it already.
+   */
+  firstViewPicture(): Promise<HTMLCanvasElement | undefined>;
+  /**
+   * Settles once the drawing `prepareFirstView` started is under way where it is drawn (its
+   * operators read and handed on), or has ended; at once when there is none. A screen built
+   * before that would hold the drawing's start up (both need the main thread).
+   */
+  firstViewUnderway(): Promise<void>;
+  /**
    * Keeps the document open while something still shows it: `close()` then waits until every
    * retain has been released. Returns the release function (calling it again does nothing).
    */
@@ -70,26 +82,7 @@ export interface PdfRenderer {
   openBytes(assetPath: string, bytes: Uint8Array): Promise<PdfDocumentHandle>;
 }
 
-export class PdfInvalidError extends Error {
-  constructor(assetPath: string, options?: ErrorOptions) {
-    super(`${assetPath} is not a readable PDF document`, options);
-    this.name = 'PdfInvalidError';
-  }
-}
-
-export class PdfPasswordError extends Error {
-  constructor(assetPath: string, options?: ErrorOptions) {
-    super(`${assetPath} is protected by a password`, options);
-    this.name = 'PdfPasswordError';
-  }
-}
-
-export class PdfOpenTimeoutError extends Error {
-  constructor(assetPath: string, timeoutMs: number) {
-    super(`Opening ${assetPath} did not finish within ${timeoutMs} ms`);
-    this.name = 'PdfOpenTimeoutError';
-  }
-}
+export { PdfInvalidError, PdfOpenTimeoutError, PdfPasswordError } from './errors';
 
 /** A document page that the viewer shows, with the area of it inside the viewport (CSS px²). */
 export interface VisiblePage {

@@ -7,13 +7,14 @@ import type { PdfDocumentHandle, PdfRenderer } from './index';
 // The renderer's entry points, kept apart from the viewer and from pdf.js itself so that a screen
 // can start an opening (`preparePdfOpening`) without carrying either in its own code.
 
-/** How long bytes read ahead for an opening that never came are kept. */
-export const PREPARED_BYTES_TTL_MS = 60_000;
+/** How long a document opened ahead for an opening that never came is kept open. */
+export const PREPARED_OPENING_TTL_MS = 60_000;
 
 let instance: Promise<PdfRenderer> | undefined;
 let earlyWorker: Promise<Worker | undefined> | undefined;
 let prepared:
-  { assetPath: string; bytes: Promise<Uint8Array>; timer: ReturnType<typeof setTimeout> } | undefined;
+  | { assetPath: string; opening: Promise<PdfDocumentHandle>; timer: ReturnType<typeof setTimeout> }
+  | undefined;
 
 /**
  * pdf.js's worker, started before pdf.js itself has loaded: the browser fetches and compiles the
@@ -63,36 +64,69 @@ export function getPdfRenderer(): Promise<PdfRenderer> {
 
 /**
  * Starts what opening a document needs, for an opening that is about to come (a tap on a reader's
- * card): the renderer's code and worker, and the bytes of `assetPath` when given. Nothing is
- * reported here; the opening itself reads again whatever failed.
+ * card, a reader's address): the renderer's code and worker and, when `assetPath` is given, the
+ * opening of that document itself, with its first view drawn as soon as it is open (see
+ * `prepareFirstView`). Nothing is reported here; the opening itself tries again whatever failed.
  */
 export function preparePdfOpening(assetPath?: string): void {
   void getPdfRenderer().catch(() => undefined);
   if (!assetPath || prepared?.assetPath === assetPath) return;
   dropPrepared();
-  const bytes = readAssetBytes(assetPath);
-  bytes.catch(() => undefined);
-  prepared = { assetPath, bytes, timer: setTimeout(dropPrepared, PREPARED_BYTES_TTL_MS) };
+  const opening = openAhead(assetPath);
+  opening.catch(() => undefined);
+  prepared = { assetPath, opening, timer: setTimeout(dropPrepared, PREPARED_OPENING_TTL_MS) };
 }
 
+async function openAhead(assetPath: string): Promise<PdfDocumentHandle> {
+  const [renderer, bytes] = await Promise.all([getPdfRenderer(), readAssetBytes(assetPath)]);
+  const handle = await renderer.openBytes(assetPath, bytes);
+  handle.prepareFirstView();
+  return handle;
+}
+
+/** Forgets the opening made ahead; a document nobody took is closed. */
 function dropPrepared() {
-  if (prepared) clearTimeout(prepared.timer);
+  if (!prepared) return;
+  clearTimeout(prepared.timer);
+  void prepared.opening.then(
+    (handle) => handle.close(),
+    () => undefined,
+  );
   prepared = undefined;
 }
 
-/** The bytes read ahead for `assetPath`, handed out once; a failed read ahead is read again. */
-function readBytes(assetPath: string): Promise<Uint8Array> {
-  if (prepared?.assetPath !== assetPath) return readAssetBytes(assetPath);
-  const early = prepared.bytes;
-  dropPrepared();
-  return early.catch(() => readAssetBytes(assetPath));
+/**
+ * The opening made ahead for `assetPath`, without taking it: whoever opens the document next
+ * still gets it (and owns it then). Undefined when none was started for it.
+ */
+export function preparedDocument(assetPath: string): Promise<PdfDocumentHandle> | undefined {
+  return prepared?.assetPath === assetPath ? prepared.opening : undefined;
+}
+
+/** The opening made ahead for `assetPath`, handed out once (and so no longer closed here). */
+function takePrepared(assetPath: string): Promise<PdfDocumentHandle> | undefined {
+  if (prepared?.assetPath !== assetPath) return undefined;
+  const { opening, timer } = prepared;
+  clearTimeout(timer);
+  prepared = undefined;
+  return opening;
 }
 
 /**
  * Opens a document from an asset path as `PdfRenderer.openDocument` does, reading the asset while
- * the renderer's code is still loading (on the first opening both take a while).
+ * the renderer's code is still loading (on the first opening both take a while). The opening
+ * made ahead for it is taken over; when that one failed, the document is opened again, so that
+ * the failure reported is this opening's own.
  */
 export async function openPdfAsset(assetPath: string): Promise<PdfDocumentHandle> {
-  const [renderer, bytes] = await Promise.all([getPdfRenderer(), readBytes(assetPath)]);
+  const ahead = takePrepared(assetPath);
+  if (ahead) {
+    try {
+      return await ahead;
+    } catch {
+      // Opened again below.
+    }
+  }
+  const [renderer, bytes] = await Promise.all([getPdfRenderer(), readAssetBytes(assetPath)]);
   return renderer.openBytes(assetPath, bytes);
 }

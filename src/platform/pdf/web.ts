@@ -1,15 +1,9 @@
 import * as pdfjs from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 import { readAssetBytes } from '../files/readAsset';
-import {
-  PdfInvalidError,
-  PdfOpenTimeoutError,
-  PdfPasswordError,
-  type PdfDocumentHandle,
-  type PdfPageSize,
-  type PdfRenderer,
-  type PdfRenderTask,
-} from './index';
+import { PdfInvalidError, PdfOpenTimeoutError, PdfPasswordError } from './errors';
+import type { PdfDocumentHandle, PdfPageSize, PdfRenderer, PdfRenderTask } from './index';
 import { predictedFirstPageCanvas } from './viewer/firstView';
 
 /** Parsing a local file that takes longer than this is stuck, not slow. */
@@ -27,11 +21,14 @@ class PdfJsDocument implements PdfDocumentHandle {
   readonly #task: pdfjs.PDFDocumentLoadingTask;
   readonly #doc: PdfDocumentProxy;
   readonly #sizes = new Map<number, Promise<PdfPageSize>>();
+  /** The pages pdf.js has handed over already: drawing one of them starts at once. */
+  readonly #pages = new Map<number, PdfPageProxy>();
   readonly #knownSizes = new Map<number, PdfPageSize>();
   /** Draws in progress per page, so that releasing a page waits for them to settle. */
   readonly #drawing = new Map<number, Set<Promise<void>>>();
   /** Page 1 drawn ahead of the viewer (`prepareFirstView`), until the viewer takes it or it is dropped. */
-  #ahead: { canvas: HTMLCanvasElement; scale: number; task: PdfRenderTask } | undefined;
+  #ahead:
+    { canvas: HTMLCanvasElement; scale: number; task: PdfRenderTask; underway: Promise<void> } | undefined;
   #retains = 0;
   #closeRequested = false;
   #closed = false;
@@ -79,7 +76,28 @@ class PdfJsDocument implements PdfDocumentHandle {
     const canvas = document.createElement('canvas');
     canvas.width = predicted.width;
     canvas.height = predicted.height;
-    this.#ahead = { canvas, scale: predicted.scale, task: this.#draw(1, canvas, predicted.scale) };
+    let tell!: () => void;
+    const underway = new Promise<void>((resolve) => {
+      tell = resolve;
+    });
+    const task = this.#draw(1, canvas, predicted.scale, tell);
+    void task.done.then(tell, tell);
+    this.#ahead = { canvas, scale: predicted.scale, task, underway };
+  }
+
+  firstViewUnderway(): Promise<void> {
+    return this.#ahead?.underway ?? Promise.resolve();
+  }
+
+  async firstViewPicture(): Promise<HTMLCanvasElement | undefined> {
+    const ahead = this.#ahead;
+    if (!ahead) return undefined;
+    try {
+      await ahead.task.done;
+    } catch {
+      return undefined;
+    }
+    return this.#ahead === ahead && ahead.canvas.width > 0 ? ahead.canvas : undefined;
   }
 
   renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask {
@@ -107,17 +125,38 @@ class PdfJsDocument implements PdfDocumentHandle {
     };
   }
 
-  #draw(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask {
+  /** `underway` is told once the drawing has been handed to whoever draws it (see `firstViewUnderway`). */
+  #draw(pageNumber: number, canvas: HTMLCanvasElement, scale: number, underway?: () => void): PdfRenderTask {
     let cancelled = false;
     let renderTask: ReturnType<PdfPageProxy['render']> | undefined;
-    const done = (async () => {
-      const page = await this.#page(pageNumber);
-      if (cancelled) return;
-      renderTask = page.render({
+    const start = (page: PdfPageProxy) => {
+      const task = page.render({
         canvas,
         viewport: page.getViewport({ scale }),
         background: 'rgb(255,255,255)',
       });
+      if (underway) {
+        let told = false;
+        // pdf.js goes on once the page's operators are there, from the next frame: told after it.
+        task.onContinue = (next: () => void) => {
+          next();
+          if (told) return;
+          told = true;
+          requestAnimationFrame(() => setTimeout(underway, 0));
+        };
+      }
+      return task;
+    };
+    // A page already there starts drawing now, not after whatever else the current task still
+    // does (a screen being built, say): the worker works on it meanwhile.
+    const known = this.#closed ? undefined : this.#pages.get(pageNumber);
+    if (known) renderTask = start(known);
+    const done = (async () => {
+      if (!renderTask) {
+        const page = await this.#page(pageNumber);
+        if (cancelled) return;
+        renderTask = start(page);
+      }
       try {
         await renderTask.promise;
       } catch (error) {
@@ -180,7 +219,12 @@ class PdfJsDocument implements PdfDocumentHandle {
 
   #page(pageNumber: number): Promise<PdfPageProxy> {
     if (this.#closed) return Promise.reject(new Error('The document has been closed'));
-    return this.#doc.getPage(pageNumber);
+    const page = this.#doc.getPage(pageNumber);
+    void page.then(
+      (proxy) => this.#pages.set(pageNumber, proxy),
+      () => undefined,
+    );
+    return page;
   }
 }
 
@@ -234,6 +278,9 @@ export function createPdfRenderer({
   worker: early,
 }: PdfRendererOptions = {}): PdfRenderer {
   pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+  // Pages are drawn on a worker of their own where the browser can (an OffscreenCanvas), so that
+  // drawing never holds the main thread; pdf.js draws on the main thread where it cannot.
+  pdfjs.GlobalWorkerOptions.rendererSrc = rendererUrl;
   const verbosity = pdfjs.VerbosityLevel.ERRORS;
   // One worker for every document, started now at the latest: its script loads while the first
   // asset is read.

@@ -128,8 +128,8 @@ function DocumentListScreen({ cubit, screen, services }: DocumentListScreenProps
   useEffect(() => {
     if (state.kind !== 'PdfSingleDocument' || replacedFor.current === state || !onTop) return;
     replacedFor.current = state;
-    openPdfViewer(navigator, 'replace', screen, state.document);
-  }, [state, onTop, navigator, screen]);
+    openPdfViewer(navigator, 'replace', screen, state.document, route?.key);
+  }, [state, onTop, navigator, screen, route?.key]);
 
   const content = (() => {
     switch (state.kind) {
@@ -167,7 +167,7 @@ function DocumentListScreen({ cubit, screen, services }: DocumentListScreenProps
             loadingMore={state.kind === 'PdfLoadingNextPage'}
             scrollRef={listRef}
             onOpen={(entry) =>
-              openPdfViewer(navigator, 'push', { ...screen, navigationKind: 'backButton' }, entry)
+              openPdfViewer(navigator, 'push', { ...screen, navigationKind: 'backButton' }, entry, route?.key)
             }
             onRefresh={() => cubit.refresh()}
             onEndReached={() => {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ToolbarAction } from '../../app/AppBarActions';
 import { materialIcon } from '../../app/ConfigIcon';
 import type { PdfReaderActivityConfig } from '../../config/types';
@@ -17,6 +17,33 @@ import { sharePdf } from './sharePdf';
 import { ActivityPageFrame } from '../../app/ActivityPageFrame';
 
 const SHARE_ICON = materialIcon(0xe593);
+
+/** The viewer's Share action, first among the record's actions. */
+export function shareAction(onSelect: () => void): ToolbarAction {
+  return { key: 'share', label: 'Share', tooltip: 'Share', icon: SHARE_ICON, onSelect };
+}
+
+/**
+ * The viewer's frame: the activity's record (its title, leading button and banner) with Share
+ * first among its actions. The build draws it too, empty, for a reader's address (see
+ * `renderReaderFrame`).
+ */
+export function PdfViewerFrame({
+  screen,
+  share,
+  children,
+}: {
+  screen: PdfReaderActivityConfig;
+  share: ToolbarAction;
+  children: ReactNode;
+}) {
+  const pageActions = useMemo(() => [share], [share]);
+  return (
+    <ActivityPageFrame screen={screen} pageActions={pageActions}>
+      {children}
+    </ActivityPageFrame>
+  );
+}
 
 export interface PdfViewerScreenProps {
   /** The activity's record, as the viewer's frame is to show it (leading button, actions, banner). */
@@ -49,22 +76,15 @@ export function PdfViewerScreen({ screen, entry }: PdfViewerScreenProps) {
     };
   }, [entry]);
 
-  const share = useMemo<ToolbarAction>(
-    () => ({
-      key: 'share',
-      label: 'Share',
-      tooltip: 'Share',
-      icon: SHARE_ICON,
-      onSelect: () => void sharePdf(entry, { services, crashReporter, isShown: () => shown.current }),
-    }),
+  const share = useMemo(
+    () => shareAction(() => void sharePdf(entry, { services, crashReporter, isShown: () => shown.current })),
     [entry, services, crashReporter],
   );
-  const pageActions = useMemo(() => [share], [share]);
 
   return (
-    <ActivityPageFrame screen={screen} pageActions={pageActions}>
+    <PdfViewerFrame screen={screen} share={share}>
       <ViewerBody entry={entry} />
-    </ActivityPageFrame>
+    </PdfViewerFrame>
   );
 }
 

@@ -5,6 +5,13 @@ import { PageLayout } from './layout';
 export interface PredictedCanvas extends CanvasSize {
   /** Canvas pixels per PDF unit. */
   readonly scale: number;
+  /** The page's box in the viewer's content: CSS px, rounded as the viewer rounds them. */
+  readonly box: {
+    readonly left: number;
+    readonly top: number;
+    readonly width: number;
+    readonly height: number;
+  };
 }
 
 let scrollbarWidth: number | undefined;
@@ -34,10 +41,12 @@ export function predictedFirstPageCanvas(
   const doc = win.document;
   const viewportWidth = doc.documentElement.clientWidth - verticalScrollbarWidth(doc);
   const layout = new PageLayout(1, viewportWidth, 1, () => size.height / size.width);
-  const pixels = canvasPixelSize(
-    Math.round(layout.pageWidth),
-    Math.round(layout.height(1)),
-    win.devicePixelRatio || 1,
-  );
-  return { ...pixels, scale: pixels.width / size.width };
+  const box = {
+    left: Math.round(layout.gap),
+    top: Math.round(layout.top(1)),
+    width: Math.round(layout.pageWidth),
+    height: Math.round(layout.height(1)),
+  };
+  const pixels = canvasPixelSize(box.width, box.height, win.devicePixelRatio || 1);
+  return { ...pixels, scale: pixels.width / size.width, box };
 }

@@ -1,0 +1,112 @@
+// The page's second entry, for an address that opens a single-document reader: the page's first
+// script (tools/prerender.ts) imports it and calls `paintReaderEarly` with the book and the
+// build's viewer frame, which shows that frame with page 1 of the book before the app's own, much
+// larger, entry has run; the page starts the app once it has settled. Small on purpose: neither
+// React nor the app, and pdf.js only through the renderer, whose opening the app takes over (the
+// same module instance: both entries share its chunk).
+import { FIRST_SCREEN_MARK, READER_FIRST_PAGE_SLOT } from './app/firstScreenMarkers';
+import { showFirstPage } from './platform/pdf/firstPage';
+import { preparePdfOpening } from './platform/pdf/renderer';
+
+export interface EarlyReader {
+  /** The book's asset path ("downloaded_assets/…"). */
+  readonly assetPath: string;
+  /** Address (relative to the page) of the build's viewer frame for this reader. */
+  readonly frame: string;
+}
+
+/** The element lying over the app until the app's viewer shows page 1 itself. */
+export const EARLY_READER_ID = 'early-reader';
+/** The app's start waits at most this long for page 1 (a huge book must not hold the app up). */
+export const EARLY_PAINT_WAIT_MS = 3000;
+/** Once the app's first screen is up, the early frame is dropped after this long at the latest. */
+export const HAND_OVER_LIMIT_MS = 10_000;
+
+/**
+ * Shows the reader's frame with page 1 over the page. Resolves once page 1 has been painted (or
+ * could not be, or `EARLY_PAINT_WAIT_MS` passed): the moment for the app's entry to run.
+ */
+export function paintReaderEarly(reader: EarlyReader): Promise<void> {
+  // pdf.js, its worker and the book first of all: they are the long part.
+  preparePdfOpening(reader.assetPath);
+  return Promise.race([
+    show(reader).catch(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, EARLY_PAINT_WAIT_MS)),
+  ]);
+}
+
+async function show({ assetPath, frame }: EarlyReader): Promise<void> {
+  const response = await fetch(frame);
+  if (!response.ok) return;
+  const markup = await response.text();
+  await documentParsed();
+  const overlay = document.createElement('div');
+  overlay.id = EARLY_READER_ID;
+  // Seen, never used: taps go to the app below (whose controls lie at the same places), and
+  // assistive technology reads the app's screen only.
+  overlay.setAttribute('aria-hidden', 'true');
+  overlay.inert = true;
+  overlay.style.cssText = 'position:fixed;inset:0;z-index:1200;pointer-events:none';
+  overlay.innerHTML = markup;
+  const slot = overlay.querySelector<HTMLElement>(`[${READER_FIRST_PAGE_SLOT}]`);
+  if (!slot) return;
+  document.body.append(overlay);
+  handOverWhenAppShowsPage(overlay);
+  if (!(await showFirstPage(assetPath, slot))) {
+    // The app shows what became of the book; a frame without its page would only stand in its way.
+    overlay.remove();
+    return;
+  }
+  await painted();
+}
+
+/**
+ * Removes the early frame as soon as the app's viewer has drawn page 1 (in the same task, so that
+ * no frame shows neither), or when the app has left the address, or at the latest a while after
+ * the app's first screen is up.
+ */
+export function handOverWhenAppShowsPage(overlay: HTMLElement, root = document.getElementById('root')): void {
+  if (!root) {
+    overlay.remove();
+    return;
+  }
+  const address = location.pathname;
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  let marks: PerformanceObserver | undefined;
+  const observer = new MutationObserver(() => {
+    if (location.pathname !== address || root.querySelector('[data-page-number="1"][data-rendered]')) done();
+  });
+  function done() {
+    observer.disconnect();
+    marks?.disconnect();
+    clearTimeout(limit);
+    overlay.remove();
+  }
+  observer.observe(root, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-rendered'],
+  });
+  try {
+    marks = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(FIRST_SCREEN_MARK).length > 0 && limit === undefined)
+        limit = setTimeout(done, HAND_OVER_LIMIT_MS);
+    });
+    marks.observe({ type: 'mark', buffered: true });
+  } catch {
+    // Without mark entries, the app's viewer or a change of address ends the early frame.
+  }
+}
+
+function documentParsed(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) =>
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+  );
+}
+
+/** Settles after the next frame has been painted. */
+function painted(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
