@@ -3,8 +3,6 @@ import type { CrashClient } from './index';
 import { captureHint, navigationBreadcrumbs, sentryBeforeSend, uncaughtHint } from './sentryCommon';
 
 /** Integrations whose set-up (patching the console, fetch, history; starting a session) is long on a phone. */
-const ADDED_LATER = new Set(['BrowserApiErrors', 'Breadcrumbs', 'BrowserSession']);
-
 function laterIntegrations() {
   return [
     // Errors thrown in event listeners and animation frames reach the global handlers all the
@@ -35,6 +33,8 @@ function whenIdle(task: () => void): void {
 export function createWebCrashClient(): CrashClient {
   return {
     async init(options, runner) {
+      const later = laterIntegrations();
+      const addedLater = new Set<string>(later.map((integration) => integration.name));
       try {
         Sentry.init({
           dsn: options.dsn,
@@ -42,9 +42,9 @@ export function createWebCrashClient(): CrashClient {
           sampleRate: options.sampleRate,
           beforeSend: sentryBeforeSend(options),
           // What catches and shapes events is there at once; the rest follows in idle moments.
-          integrations: (defaults) => defaults.filter((integration) => !ADDED_LATER.has(integration.name)),
+          integrations: (defaults) => defaults.filter((integration) => !addedLater.has(integration.name)),
         });
-        addOneByOneWhenIdle(laterIntegrations());
+        addOneByOneWhenIdle(later);
       } finally {
         runner();
       }
