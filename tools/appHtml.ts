@@ -13,7 +13,9 @@ function escapeHtml(text: string): string {
 const PLACEHOLDER = '<!--app-document-->';
 
 /**
- * Writes the app's document and build settings into the runtime's index.html. `checked`: the
+ * Writes the app's document and build settings into the runtime's index.html, where its
+ * placeholder stands: after #root, so that the browser parses the first screen's markup before
+ * the document (the app reads it only once the page has been parsed). `checked`: the
  * document is the schema's reading of one the build validated, so the app need not check it again.
  */
 export function injectAppDocument(

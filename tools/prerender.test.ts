@@ -36,13 +36,24 @@ describe('the first screen in index.html', () => {
     expect(html.indexOf('data-emotion')).toBeLessThan(html.indexOf('</head>'));
   });
 
-  it('fetches the entry at once and runs it after the first paint', () => {
-    const html = deferEntryPastFirstPaint(runtimeHtml);
-    expect(html).not.toContain('<script type="module" crossorigin src=');
-    expect(html).toContain('<link rel="modulepreload" crossorigin href="./assets/index-abc.js">');
-    expect(html).toMatch(
-      /requestAnimationFrame[^<]*import\("\.\/assets\/index-abc\.js"\)\}\)<\/script>\s*<\/body>/,
+  it('hints the entry and its chunks when the first frame begins, and runs the entry after it', () => {
+    const html = deferEntryPastFirstPaint(
+      runtimeHtml.replace(
+        '</head>',
+        '  <link rel="modulepreload" crossorigin href="./assets/web-1.js">\n  </head>',
+      ),
     );
+    expect(html).not.toContain('<script type="module" crossorigin src=');
+    // Nothing is fetched with the page: the hints wait in the body's inert template.
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).not.toContain('modulepreload');
+    const template = /<template id="entry-chunks">(.*?)<\/template>/.exec(html)?.[1];
+    expect(template).toBe(
+      '<link rel="modulepreload" crossorigin href="./assets/index-abc.js">' +
+        '<link rel="modulepreload" crossorigin href="./assets/web-1.js">',
+    );
+    expect(html).toMatch(/requestAnimationFrame\(function\(\)\{h\(\);setTimeout\(r,0\)\}\)/);
+    expect(html).toMatch(/import\("\.\/assets\/index-abc\.js"\)\}\)<\/script>\s*<\/body>/);
   });
 
   it.each([
@@ -125,6 +136,7 @@ describe("a reader's address", () => {
     const attributes = new Map<string, string>();
     const imports: string[] = [];
     const document = {
+      addEventListener: () => undefined,
       documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) },
       createElement: () => ({}) as { rel: string; href: string },
       head: {

@@ -6,6 +6,7 @@ import {
   PRERENDERED_DIRECTION_ATTRIBUTE,
   PRERENDERED_ROUTE_ATTRIBUTE,
   STALE_FIRST_SCREEN_ATTRIBUTE,
+  EARLY_TAP_GLOBAL,
 } from '../src/app/firstScreenMarkers';
 import { RETIRED_CODES, RTL_LANGUAGES } from '../src/app/locale';
 import { assetHref } from '../src/platform/files/assetUrl';
@@ -254,55 +255,78 @@ export function firstScript(screen: Pick<FirstScreen, 'route' | 'direction'>, hi
   const retired = JSON.stringify(RETIRED_CODES);
   const expectRtl = screen.direction === 'rtl';
   return (
-    `(function(d,n,l,h){try{` +
-    `var p=l.pathname,s=p.slice(p.lastIndexOf('/')+1),` +
-    `r=s===''||s==='index.html'||s==='404.html'?'':'/'+decodeURIComponent(s),` +
-    `g=((n.languages&&n.languages[0])||n.language||'').toLowerCase().replace(/_/g,'-').split('-')[0],` +
-    `q=${retired}[g]||g,rtl=${rtl}.indexOf(q)>=0,` +
-    `k=Object.prototype.hasOwnProperty.call(h.routes,r)?h.routes[r]:null;` +
-    `if(k||rtl!==${expectRtl})d.documentElement.setAttribute('${STALE_FIRST_SCREEN_ATTRIBUTE}','stale');` +
-    `if(!k)return;` +
-    `var a=function(rel,href,as){var e=d.createElement('link');e.rel=rel;e.href=href;if(as)e.as=as;` +
-    `e.crossOrigin='anonymous';d.head.appendChild(e)};` +
-    `(h.chunks[k.kind]||[]).forEach(function(f){a('modulepreload',f)});` +
-    `if(k.fetch)a('preload',k.fetch,'fetch');` +
-    // A reader with a frame from the build: its page 1 is drawn before the app runs.
-    `if(h.early&&k.frame&&k.asset){var f=k.frame+(rtl?'-rtl':'-ltr')+'.html';a('preload',f,'fetch');` +
-    `window.${EARLY_READER_GLOBAL}=import(h.early).then(function(m){` +
-    `return m.paintReaderEarly({assetPath:k.asset,frame:f})}).catch(function(){})}` +
-    `}catch(e){}})(document,navigator,location,${JSON.stringify({
-      chunks: hints.chunks,
-      routes: hints.routes,
-      ...(hints.early ? { early: hints.early } : {}),
-    })})`
-  ).replace(/<\//g, '<\\/');
+    // Taps on the markup before the app runs are kept for it (`takeEarlyTap`).
+    (
+      `(function(d){var t=window.${EARLY_TAP_GLOBAL}={};` +
+      `t.record=function(e){t.target=e.target};d.addEventListener('click',t.record,true)})(document);` +
+      `(function(d,n,l,h){try{` +
+      `var p=l.pathname,s=p.slice(p.lastIndexOf('/')+1),` +
+      `r=s===''||s==='index.html'||s==='404.html'?'':'/'+decodeURIComponent(s),` +
+      `g=((n.languages&&n.languages[0])||n.language||'').toLowerCase().replace(/_/g,'-').split('-')[0],` +
+      `q=${retired}[g]||g,rtl=${rtl}.indexOf(q)>=0,` +
+      `k=Object.prototype.hasOwnProperty.call(h.routes,r)?h.routes[r]:null;` +
+      `if(k||rtl!==${expectRtl})d.documentElement.setAttribute('${STALE_FIRST_SCREEN_ATTRIBUTE}','stale');` +
+      `if(!k)return;` +
+      `var a=function(rel,href,as){var e=d.createElement('link');e.rel=rel;e.href=href;if(as)e.as=as;` +
+      `e.crossOrigin='anonymous';d.head.appendChild(e)};` +
+      `(h.chunks[k.kind]||[]).forEach(function(f){a('modulepreload',f)});` +
+      `if(k.fetch)a('preload',k.fetch,'fetch');` +
+      // A reader with a frame from the build: its page 1 is drawn before the app runs.
+      `if(h.early&&k.frame&&k.asset){var f=k.frame+(rtl?'-rtl':'-ltr')+'.html';a('preload',f,'fetch');` +
+      `window.${EARLY_READER_GLOBAL}=import(h.early).then(function(m){` +
+      `return m.paintReaderEarly({assetPath:k.asset,frame:f})}).catch(function(){})}` +
+      `}catch(e){}})(document,navigator,location,${JSON.stringify({
+        chunks: hints.chunks,
+        routes: hints.routes,
+        ...(hints.early ? { early: hints.early } : {}),
+      })})`
+    ).replace(/<\//g, '<\\/')
+  );
 }
 
 /**
- * The app's entry script, fetched at once but run only after the page has painted: run as
- * soon as it arrives, its evaluation (long, on a phone) would come before the first paint and
- * hold the screen that is already there. A fallback timer starts it where no frame comes (a
- * page opened in the background). A markup that the first script found stale is hidden: the entry
- * runs at once then.
+ * The app's entry script, fetched and run only once the page has painted. Run as soon as it
+ * arrives, its evaluation (long, on a phone) would come before the first paint and hold the
+ * screen that is already there. Fetched with the page, the answers for it and for the chunks it
+ * needs (each handled on the main thread as it arrives) would come between the head and the body
+ * and hold the parsing of the first screen: so the hints for all of them wait in an inert
+ * template that the starter adds to the head when the first frame begins, and the entry is
+ * imported right after that frame, with everything it needs already on its way. A fallback timer
+ * starts it where no frame comes (a page opened in the background). A markup that the first
+ * script found stale is hidden: the entry starts at once then.
  */
 export function deferEntryPastFirstPaint(html: string): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
   if (!entry) throw new Error('index.html has no module entry script');
   const src = entry[1]!;
-  // A markup the first script found stale is not shown: nothing to wait for then.
+  const headEnd = html.indexOf('</head>');
+  const head = html
+    .slice(0, headEnd)
+    .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">`);
+  const hints: string[] = [];
+  const headWithoutHints = head.replace(/[ \t]*<link rel="modulepreload"[^>]*>\n?/g, (hint) => {
+    hints.push(hint.trim());
+    return '';
+  });
+  const fetchEntry =
+    `function h(){var c=document.getElementById('${ENTRY_CHUNKS_ID}');` +
+    `if(c)document.head.appendChild(c.content)}`;
   const start =
-    `<script type="module">new Promise(function(r){` +
-    `if(document.documentElement.hasAttribute('${STALE_FIRST_SCREEN_ATTRIBUTE}'))return r();` +
-    `requestAnimationFrame(function(){setTimeout(r,0)});` +
-    `setTimeout(r,${ENTRY_FALLBACK_MS})}).then(function(){` +
+    `<script type="module">${fetchEntry}new Promise(function(r){` +
+    `if(document.documentElement.hasAttribute('${STALE_FIRST_SCREEN_ATTRIBUTE}')){h();return r()}` +
+    `requestAnimationFrame(function(){h();setTimeout(r,0)});` +
+    `setTimeout(function(){h();r()},${ENTRY_FALLBACK_MS})}).then(function(){` +
     `var t=document.getElementById('${LATER_FONT_FACES_ID}');if(t)document.head.appendChild(t.content);` +
     `return window.${EARLY_READER_GLOBAL}}).then(function(){` +
     `return import(${JSON.stringify(src)})})</script>`;
-  return html
-    .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">`)
-    .replace('</body>', `  ${start}\n  </body>`);
+  return (headWithoutHints + html.slice(headEnd)).replace(
+    '</body>',
+    `  <template id="${ENTRY_CHUNKS_ID}">${hints.join('')}</template>\n  ${start}\n  </body>`,
+  );
 }
 
+/** The inert template holding the hints for the entry and the chunks start-up needs. */
+const ENTRY_CHUNKS_ID = 'entry-chunks';
 const ENTRY_FALLBACK_MS = 200;
 /** The inert template holding the font faces the first screen does not use. */
 const LATER_FONT_FACES_ID = 'later-font-faces';

@@ -1,8 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import {
+  EARLY_TAP_GLOBAL,
   FIRST_SCREEN_MARK,
   LATER_CHUNKS_ID,
+  type EarlyTapRecord,
   PRERENDERED_DIRECTION_ATTRIBUTE,
   PRERENDERED_ROUTE_ATTRIBUTE,
   STALE_FIRST_SCREEN_ATTRIBUTE,
@@ -96,6 +98,9 @@ export function mountFirstScreen(
   if (prerenderMatches(prerenderedFacts(root), running)) {
     // The first script may have guessed otherwise from the browser alone; the app knows.
     document.documentElement.removeAttribute(STALE_FIRST_SCREEN_ATTRIBUTE);
+    // From here on React answers taps (it replays those that come while it hydrates).
+    const earlyTap = takeEarlyTap();
+    void shown.then(() => replayTap(root, earlyTap));
     const reactRoot = hydrateRoot(root, firstScreenTree(tree), {
       onRecoverableError(error) {
         // React has dropped the markup and drawn the screen itself; the app works, but the
@@ -105,7 +110,24 @@ export function mountFirstScreen(
     });
     return { how: 'hydrated', reactRoot };
   }
+  // The markup goes: a tap on it had nothing to open.
+  takeEarlyTap();
   return { how: 'drawn', reactRoot: drawFirstScreen(root, tree) };
+}
+
+/** Stops recording taps on the build's markup; answers the last one made, if any. */
+export function takeEarlyTap(win: Window = window): EventTarget | null {
+  const record = (win as unknown as Record<string, EarlyTapRecord | undefined>)[EARLY_TAP_GLOBAL];
+  if (!record) return null;
+  if (record.record) win.document.removeEventListener('click', record.record, true);
+  delete (win as unknown as Record<string, unknown>)[EARLY_TAP_GLOBAL];
+  return record.target ?? null;
+}
+
+/** Taps again, once the app has taken the markup over, on the element tapped before. */
+export function replayTap(root: HTMLElement, target: EventTarget | null): void {
+  if (!(target instanceof Element) || !target.isConnected || !root.contains(target)) return;
+  target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
 }
 
 /**

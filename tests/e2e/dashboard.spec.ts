@@ -200,6 +200,33 @@ test.describe('dashboard', () => {
     expect(await view.evaluate((element) => element.scrollTop)).toBe(28);
   });
 
+  test('a card tapped before the app takes the markup over opens once the app has, and once only', async ({
+    page,
+    context,
+  }) => {
+    let releaseEntry!: () => void;
+    const tapped = new Promise<void>((resolve) => (releaseEntry = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await tapped;
+      await route.continue();
+    });
+    const opened: string[] = [];
+    context.on('request', (request) => {
+      if (request.isNavigationRequest() && request.url().startsWith(UNREACHABLE_URL))
+        opened.push(request.url());
+    });
+    await page.goto(appUrl('dash-grid'));
+    const popup = context.waitForEvent('page');
+    await grid(page).getByRole('button', { name: 'Link 1' }).click();
+    releaseEntry();
+    await popup;
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_MARK);
+    await expect.poll(() => opened).toEqual([`${UNREACHABLE_URL}link-1`]);
+    // A tap after the app took over is its own.
+    await grid(page).getByRole('button', { name: 'Link 0' }).click();
+    await expect.poll(() => opened).toEqual([`${UNREACHABLE_URL}link-1`, `${UNREACHABLE_URL}link-0`]);
+  });
+
   test('a dashboard opened again starts where the last one was left', async ({ page }) => {
     await page.goto(appUrl('dash-long'));
     const view = () => dashboard(page).getByTestId('dashboard-scroll-view');

@@ -80,6 +80,9 @@ interface GridTileProps {
   onRemove: (key: string) => void;
 }
 
+// The place of each tile is written on its element; the one class is what all tiles share.
+const tileSx = { position: 'absolute', top: 0 } as const;
+
 const GridTile = memo(function GridTile({ entry, placement, box, onOpenCard, onRemove }: GridTileProps) {
   const { card, key } = entry;
   const onNotice = useCallback(
@@ -96,9 +99,8 @@ const GridTile = memo(function GridTile({ entry, placement, box, onOpenCard, onR
         data-card-kind={card.kind}
         data-column={placement.column}
         data-row={placement.row}
-        sx={{
-          position: 'absolute',
-          top: 0,
+        sx={tileSx}
+        style={{
           left: percent(box.left),
           width: percent(box.width),
           // Vertical margins in percent are fractions of the grid's width, like the cells.

@@ -1,15 +1,17 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, useState } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { cssColour } from '../../config/colour';
 import type { ActivityCardConfig, LinkCardConfig } from '../../config/types';
 import { assetHref } from '../../platform/files/assetUrl';
 import { textStyleCss } from '../../app/theme/muiTheme';
-import { CardSurface } from './CardSurface';
+import { borderedAttribute, surfaceBorderCss, surfaceStyle } from './CardSurface';
 
 /** `elementtiming` name of card images, for paint measurements. */
 export const CARD_IMAGE_TIMING = 'dashboard-card-image';
 const BAND_MIN_HEIGHT = 67;
+/** The band's bottom padding, and under the title the 2.5-unit spacer that closes it. */
+const BAND_PADDING_BOTTOM = 15 + 2.5;
 
 interface DashboardCardProps {
   card: LinkCardConfig | ActivityCardConfig;
@@ -22,67 +24,78 @@ function accessibleName(card: LinkCardConfig | ActivityCardConfig): string | und
   return card.kind === 'link' ? card.url : card.activity.title;
 }
 
+// What every card shares is one class; what differs from card to card (colours, margins, the
+// title's style) is written on the element. A dashboard's first screen is then a few small rules
+// and three elements per card, which the browser lays out about as fast as a hand-written page.
+const buttonSx = {
+  position: 'absolute',
+  overflow: 'hidden',
+  // Keeps the clipped corners smooth while the content moves or ripples.
+  isolation: 'isolate',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'stretch',
+  textAlign: 'start',
+  font: 'inherit',
+  ...surfaceBorderCss,
+} as const;
+
+const imageStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+};
+
+const bandSx = {
+  position: 'relative',
+  minHeight: BAND_MIN_HEIGHT,
+  padding: `8px 15px ${BAND_PADDING_BOTTOM}px 15px`,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  overflowWrap: 'anywhere',
+} as const;
+
 /**
- * An image card: one button over the whole surface (with the ink ripple), the image covering the
- * card, and the title band at the bottom. The tile's size is fixed by the grid, so the image
+ * An image card: its surface is one button (with the ink ripple) holding the image, which covers
+ * the card, and the title band at the bottom. The tile's size is fixed by the grid, so the image
  * fills a known box whenever it arrives.
  */
 export const DashboardCard = memo(function DashboardCard({ card, onTap }: DashboardCardProps) {
   const [imageFailed, setImageFailed] = useState(false);
   return (
-    <CardSurface card={card} margin="outside">
-      <ButtonBase
-        onClick={onTap}
-        focusRipple
-        aria-label={accessibleName(card)}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-          textAlign: 'start',
-          font: 'inherit',
-        }}
+    <ButtonBase
+      onClick={onTap}
+      focusRipple
+      aria-label={accessibleName(card)}
+      sx={buttonSx}
+      style={surfaceStyle(card, 'outside')}
+      {...borderedAttribute(card)}
+    >
+      {card.image && !imageFailed && (
+        <img
+          src={assetHref(card.image)}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onError={() => setImageFailed(true)}
+          {...{ elementtiming: CARD_IMAGE_TIMING }}
+          style={imageStyle}
+        />
+      )}
+      {/* The title is the band's only child, so the band centres it as one line box. */}
+      <Box
+        component="span"
+        sx={bandSx}
+        style={{ backgroundColor: cssColour(card.bandColour), ...textStyleCss(card.titleStyle) }}
       >
-        {card.image && !imageFailed && (
-          <img
-            src={assetHref(card.image)}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            draggable={false}
-            onError={() => setImageFailed(true)}
-            {...{ elementtiming: CARD_IMAGE_TIMING }}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              objectPosition: 'center',
-            }}
-          />
-        )}
-        <Box
-          sx={{
-            position: 'relative',
-            width: '100%',
-            minHeight: BAND_MIN_HEIGHT,
-            padding: '8px 15px 15px 15px',
-            backgroundColor: cssColour(card.bandColour),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <Box component="span" sx={{ overflowWrap: 'anywhere', ...textStyleCss(card.titleStyle) }}>
-            {card.title}
-          </Box>
-          <Box aria-hidden sx={{ height: '2.5px', flexShrink: 0 }} />
-        </Box>
-      </ButtonBase>
-    </CardSurface>
+        {card.title}
+      </Box>
+    </ButtonBase>
   );
 });
