@@ -24,7 +24,8 @@ import {
 // layout (same tile boxes, same lazy image attributes) with the same fonts (the app's own font
 // files), served by the same server, on the same phone-sized page at 4× CPU throttling:
 // - home-first-card-paint: navigation start until the home dashboard's first card image is
-//   painted, median of cold loads (fresh context, empty cache);
+//   painted, median of cold loads (fresh context, empty cache), ours and the baseline's taken in
+//   turn;
 // - dashboard-scroll-long-frames: frames longer than 25 ms while a script scrolls a dashboard of
 //   200 image cards from top to bottom, median of runs on fresh pages, ours and the baseline's
 //   taken in turn so that a busy spell of the machine weighs on both. Counted frames: the ratio
@@ -179,14 +180,24 @@ async function buildBenchApp(name: string, document: AppDocument, runtime: strin
 }
 
 async function firstCardPaint(browser: Browser, url: string): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < COLD_LOADS; i++) {
-    const { context, page } = await phonePage(browser);
+  const { context, page } = await phonePage(browser);
+  try {
     await page.goto(url);
-    times.push(await elementPaintTime(page, CARD_IMAGE_TIMING));
+    return await elementPaintTime(page, CARD_IMAGE_TIMING);
+  } finally {
     await context.close();
   }
-  return median(times);
+}
+
+/** Medians of cold loads to the first card painted, ours and the baseline's taken in turn. */
+async function firstCardPaintMedians(browser: Browser, ours: string, baseline: string) {
+  const mine: number[] = [];
+  const theirs: number[] = [];
+  for (let i = 0; i < COLD_LOADS; i++) {
+    mine.push(await firstCardPaint(browser, ours));
+    theirs.push(await firstCardPaint(browser, baseline));
+  }
+  return { ours: median(mine), baseline: median(theirs) };
 }
 
 /**
@@ -239,11 +250,14 @@ export async function runDashboardBench(ctx: { browser: Browser; origin: string 
   const home = await serveFolder(homeDir);
   const many = await serveFolder(manyDir);
   try {
-    const paintOurs = await firstCardPaint(ctx.browser, `${home.origin}/`);
-    const paintBaseline = await firstCardPaint(ctx.browser, `${home.origin}/${BASELINE_PAGE}`);
+    const paint = await firstCardPaintMedians(
+      ctx.browser,
+      `${home.origin}/`,
+      `${home.origin}/${BASELINE_PAGE}`,
+    );
     const jank = await scrollJankMedians(ctx.browser, `${many.origin}/`, `${many.origin}/${BASELINE_PAGE}`);
     return [
-      row('home-first-card-paint', 'ms', paintOurs, paintBaseline, { goal: 1.3 }),
+      row('home-first-card-paint', 'ms', paint.ours, paint.baseline, { goal: 1.3 }),
       row('dashboard-scroll-long-frames', 'frames', jank.ours, jank.baseline, { goal: 1.5, addOne: true }),
     ];
   } finally {

@@ -22,6 +22,7 @@ const screen = {
   styleNames: ['1'],
   route: '/home',
   direction: 'ltr' as const,
+  lang: 'en-US',
   firstImages: ['downloaded_assets/a.jpg'],
 };
 
@@ -32,8 +33,10 @@ describe('the first screen in index.html', () => {
       '<div id="root" data-prerendered-route="/home" data-prerendered-direction="ltr"><div class="css-1">Home</div></div>',
     );
     expect(html).toContain('<link rel="preload" as="image" href="./downloaded_assets/a.jpg">');
-    expect(html).toContain('<style data-emotion="css 1">.css-1{color:red}<\\/style><script></style>');
-    expect(html.indexOf('data-emotion')).toBeLessThan(html.indexOf('</head>'));
+    expect(html).toContain('<style data-first-screen-styles="1">.css-1{color:red}<\\/style><script></style>');
+    expect(html.indexOf('data-first-screen-styles')).toBeLessThan(html.indexOf('</head>'));
+    // The language and direction the app gives the page.
+    expect(html).toContain('<html lang="en-US" dir="ltr">');
   });
 
   it('hints the entry and its chunks when the first frame begins, and runs the entry after it', () => {

@@ -7,6 +7,7 @@ import {
   PRERENDERED_ROUTE_ATTRIBUTE,
   STALE_FIRST_SCREEN_ATTRIBUTE,
   EARLY_TAP_GLOBAL,
+  FIRST_SCREEN_STYLES_ATTRIBUTE,
 } from '../src/app/firstScreenMarkers';
 import { RETIRED_CODES, RTL_LANGUAGES } from '../src/app/locale';
 import { assetHref } from '../src/platform/files/assetUrl';
@@ -309,14 +310,14 @@ export function deferEntryPastFirstPaint(html: string): string {
     return '';
   });
   const fetchEntry =
-    `function h(){var c=document.getElementById('${ENTRY_CHUNKS_ID}');` +
-    `if(c)document.head.appendChild(c.content)}`;
+    `function a(t){if(t)document.head.appendChild(t.content)}` +
+    `function h(){a(document.getElementById('${ENTRY_CHUNKS_ID}'))}`;
   const start =
     `<script type="module">${fetchEntry}new Promise(function(r){` +
     `if(document.documentElement.hasAttribute('${STALE_FIRST_SCREEN_ATTRIBUTE}')){h();return r()}` +
     `requestAnimationFrame(function(){h();setTimeout(r,0)});` +
     `setTimeout(function(){h();r()},${ENTRY_FALLBACK_MS})}).then(function(){` +
-    `var t=document.getElementById('${LATER_FONT_FACES_ID}');if(t)document.head.appendChild(t.content);` +
+    `a(document.getElementById('${LATER_FONT_FACES_ID}'));` +
     `return window.${EARLY_READER_GLOBAL}}).then(function(){` +
     `return import(${JSON.stringify(src)})})</script>`;
   return (headWithoutHints + html.slice(headEnd)).replace(
@@ -404,12 +405,16 @@ export function injectFirstScreen(
     (hints.initial?.fetch
       ? `    <link rel="preload" as="fetch" crossorigin href="${escapeAttribute(hints.initial.fetch)}">\n`
       : '') +
-    `    <style data-emotion="css ${screen.styleNames.map(escapeAttribute).join(' ')}">${styleSafe(screen.css)}</style>\n`;
+    // Not marked as Emotion's own: its cache would move the element when the app starts, and the
+    // browser would then restyle the whole page. The app registers the names itself.
+    `    <style ${FIRST_SCREEN_STYLES_ATTRIBUTE}="${screen.styleNames.map(escapeAttribute).join(' ')}">${styleSafe(screen.css)}</style>\n`;
   const root =
     `<div id="root" ${PRERENDERED_ROUTE_ATTRIBUTE}="${escapeAttribute(screen.route)}" ` +
     `${PRERENDERED_DIRECTION_ATTRIBUTE}="${screen.direction}">${screen.html}</div>`;
   const page = deferEntryPastFirstPaint(
     html
+      // The language and direction the app gives the page, so that it has nothing to change.
+      .replace(/<html\b[^>]*>/, `<html lang="${escapeAttribute(screen.lang)}" dir="${screen.direction}">`)
       .replace('</head>', `  ${head}  </head>`)
       .replace(rootTag, root)
       .replace('</body>', `${laterChunks(hints)}</body>`),

@@ -26,6 +26,11 @@ interface AppShellProps {
   container: Container;
   navigator: Navigator;
   locale: SupportedLocale;
+  /**
+   * The page already carries the baseline styles (the build wrote them with the first screen):
+   * written again, rules for every element would restyle the whole page.
+   */
+  baselineInPage?: boolean;
 }
 
 /** Later activities with the same route own it in the table; the page itself re-reads the first one. */
@@ -44,7 +49,7 @@ function MissingRoutePage({ name }: { name: string }) {
 }
 
 /** The root component: publishes the configuration, draws the navigation stack in the app's theme. */
-export function AppShell({ config, container, navigator, locale }: AppShellProps) {
+export function AppShell({ config, container, navigator, locale, baselineInPage = false }: AppShellProps) {
   const scope = useMemo(() => {
     const shellScope = container.child();
     shellScope.provide(AppConfigToken, config);
@@ -59,9 +64,12 @@ export function AppShell({ config, container, navigator, locale }: AppShellProps
   useEffect(() => () => AnalyticsClient.rootDisposed(), []);
 
   useEffect(() => {
-    document.title = config.appName;
-    document.documentElement.lang = locale.tag;
-    document.documentElement.dir = locale.direction;
+    // Written only when they differ: a new language or direction on the root restyles every
+    // element, which the page the build wrote (already in this language) need not pay for.
+    const html = document.documentElement;
+    if (document.title !== config.appName) document.title = config.appName;
+    if (html.lang !== locale.tag) html.lang = locale.tag;
+    if (html.dir !== locale.direction) html.dir = locale.direction;
   }, [config.appName, locale]);
 
   const buildNamed = (route: Route): ReactNode => {
@@ -77,7 +85,7 @@ export function AppShell({ config, container, navigator, locale }: AppShellProps
     <DependencyRoot container={scope}>
       <LayoutDirectionContext.Provider value={locale.direction}>
         <ThemeProvider theme={theme}>
-          <CssBaseline />
+          {!baselineInPage && <CssBaseline />}
           <Box dir={locale.direction} sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
             <NavigatorView navigator={navigator} buildNamed={buildNamed} />
           </Box>

@@ -1,4 +1,5 @@
 import type { Root } from 'react-dom/client';
+import { CacheProvider } from '@emotion/react';
 import { initAdvertising, provideAdvertising, type AdvertisingServices } from '../ads/initAdvertising';
 import { assembleAppConfig, ConfigError } from '../config/appConfig';
 import type { AppDocument } from '../config/schema';
@@ -28,6 +29,7 @@ import './fonts';
 import { initialStack } from './initialStack';
 import { answerOr } from './answerOr';
 import { supportedLocale } from './locale';
+import { firstScreenStyleCache } from './firstScreenStyles';
 import { ActivityRouteObserver } from './navigation/ActivityRouteObserver';
 import { bindBrowserHistory } from './navigation/browserHistory';
 import { NavigationService, NavigationServiceToken } from './navigation/NavigationService';
@@ -119,11 +121,20 @@ export async function mountRoot({
     .provide(PageExtensionsToken, { bannerSlot: advertising.bannerSlot });
   provideAdvertising(container, advertising);
 
+  const styles = firstScreenStyleCache();
   const { reactRoot } = mountFirstScreen(
     rootElement(),
-    <DependencyRoot container={container}>
-      <AppShell config={config} container={container} navigator={navigator} locale={locale} />
-    </DependencyRoot>,
+    <CacheProvider value={styles.cache}>
+      <DependencyRoot container={container}>
+        <AppShell
+          config={config}
+          container={container}
+          navigator={navigator}
+          locale={locale}
+          baselineInPage={styles.baselineInPage}
+        />
+      </DependencyRoot>
+    </CacheProvider>,
     { stack: navigator.stack, direction: locale.direction },
   );
   return reactRoot;

@@ -34,12 +34,13 @@ import { CrashReporterToken, type CrashReporter } from '../telemetry/crashReport
 export interface FirstScreen {
   /** The markup of #root. */
   readonly html: string;
-  /** Emotion's rules for the markup, and the names they are registered under. */
+  /** Emotion's rules for the markup (the page's baseline first), and the names they are registered under. */
   readonly css: string;
   readonly styleNames: readonly string[];
-  /** The route and the layout direction the markup was rendered for. */
+  /** The route, the layout direction and the language (a BCP 47 tag) the markup was rendered for. */
   readonly route: string;
   readonly direction: 'ltr' | 'rtl';
+  readonly lang: string;
   /** Images of the cards in the first viewport of a phone, to preload. */
   readonly firstImages: readonly string[];
 }
@@ -159,6 +160,7 @@ export async function renderFirstScreen(document: unknown): Promise<FirstScreen>
     styleNames,
     route: config.initialRoute,
     direction: locale.direction,
+    lang: locale.tag,
     firstImages: firstImages(config),
   };
 }

@@ -91,6 +91,31 @@ test.describe('start-up', () => {
     await expect(dashboard.getByRole('button', { name: 'Search' })).toBeVisible();
   });
 
+  test("the app takes the first screen's styles, language and direction over as they are", async ({ page }) => {
+    // Anything written again or moved here makes the browser restyle the whole page, which on a
+    // long dashboard holds the user's first scroll.
+    await page.addInitScript(`
+      window.restyles = [];
+      const insertRule = CSSStyleSheet.prototype.insertRule;
+      CSSStyleSheet.prototype.insertRule = function (rule, index) {
+        if (!performance.getEntriesByName('${FIRST_SCREEN_MARK}').length) window.restyles.push('rule ' + rule.slice(0, 40));
+        return insertRule.call(this, rule, index);
+      };
+      new MutationObserver((records) => {
+        if (performance.getEntriesByName('${FIRST_SCREEN_MARK}').length) return;
+        for (const record of records) {
+          if (record.type === 'attributes') window.restyles.push('<html> ' + record.attributeName);
+          for (const node of record.removedNodes) if (node.nodeName === 'STYLE') window.restyles.push('style moved');
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['lang', 'dir'] });
+    `);
+    const errors = consoleErrors(page);
+    await page.goto(appUrl(SAMPLE));
+    await firstScreenShown(page);
+    expect(await page.evaluate('window.restyles')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test('a right-to-left locale gets a right-to-left first screen over the left-to-right markup', async ({
     browser,
   }) => {
