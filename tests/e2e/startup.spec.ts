@@ -91,7 +91,9 @@ test.describe('start-up', () => {
     await expect(dashboard.getByRole('button', { name: 'Search' })).toBeVisible();
   });
 
-  test("the app takes the first screen's styles, language and direction over as they are", async ({ page }) => {
+  test("the app takes the first screen's styles, language and direction over as they are", async ({
+    page,
+  }) => {
     // Anything written again or moved here makes the browser restyle the whole page, which on a
     // long dashboard holds the user's first scroll.
     await page.addInitScript(`
