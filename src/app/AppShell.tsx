@@ -9,6 +9,7 @@ import { DependencyRoot } from '../state/DependencyRoot';
 import type { Container } from '../state/container';
 import { AnalyticsClient } from '../telemetry/AnalyticsClient';
 import { AppConfigToken } from './appConfigToken';
+import { applyDocumentLocale, applyDocumentTitle } from './documentLocale';
 import { LayoutDirectionContext } from './LayoutDirection';
 import type { SupportedLocale } from './locale';
 import type { Navigator } from './navigation/Navigator';
@@ -59,9 +60,8 @@ export function AppShell({ config, container, navigator, locale }: AppShellProps
   useEffect(() => () => AnalyticsClient.rootDisposed(), []);
 
   useEffect(() => {
-    document.title = config.appName;
-    document.documentElement.lang = locale.tag;
-    document.documentElement.dir = locale.direction;
+    applyDocumentTitle(config.appName);
+    applyDocumentLocale(locale);
   }, [config.appName, locale]);
 
   const buildNamed = (route: Route): ReactNode => {
