@@ -20,8 +20,16 @@ describe('applyDocumentLocale', () => {
 
   it.each([
     { before: { lang: 'en-US', dir: 'ltr' }, locale: { tag: 'en-US', direction: 'ltr' }, written: [] },
-    { before: { lang: 'en', dir: null }, locale: { tag: 'en-US', direction: 'ltr' }, written: ['lang', 'dir'] },
-    { before: { lang: 'en-US', dir: 'ltr' }, locale: { tag: 'ar-EG', direction: 'rtl' }, written: ['lang', 'dir'] },
+    {
+      before: { lang: 'en', dir: null },
+      locale: { tag: 'en-US', direction: 'ltr' },
+      written: ['lang', 'dir'],
+    },
+    {
+      before: { lang: 'en-US', dir: 'ltr' },
+      locale: { tag: 'ar-EG', direction: 'rtl' },
+      written: ['lang', 'dir'],
+    },
     { before: { lang: 'ar', dir: 'rtl' }, locale: { tag: 'ar', direction: 'rtl' }, written: [] },
   ] as const)('writes only what differs: $before -> $locale', ({ before, locale, written }) => {
     const html = document.documentElement;

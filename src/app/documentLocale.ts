@@ -7,7 +7,10 @@ import type { SupportedLocale } from './locale';
  * dashboard is a few hundred milliseconds on a phone, just as the user starts to scroll.
  * index.html carries what the app sets for every left-to-right locale.
  */
-export function applyDocumentLocale(locale: Pick<SupportedLocale, 'tag' | 'direction'>, doc = document): void {
+export function applyDocumentLocale(
+  locale: Pick<SupportedLocale, 'tag' | 'direction'>,
+  doc = document,
+): void {
   const html = doc.documentElement;
   if (html.getAttribute('lang') !== locale.tag) html.setAttribute('lang', locale.tag);
   if (html.getAttribute('dir') !== locale.direction) html.setAttribute('dir', locale.direction);
