@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { appDocumentPlugin } from './tools/vite-app-document.ts';
+import { compileHintsPlugin } from './tools/vite-compile-hints.ts';
 import { startupPreloadPlugin } from './tools/vite-startup-preload.ts';
 
 // The runtime bundle is the same for every app: the app's document and build settings are
@@ -8,7 +9,7 @@ import { startupPreloadPlugin } from './tools/vite-startup-preload.ts';
 // plugin below for the sample app.
 export default defineConfig({
   base: './',
-  plugins: [react(), appDocumentPlugin(), startupPreloadPlugin()],
+  plugins: [react(), appDocumentPlugin(), startupPreloadPlugin(), compileHintsPlugin()],
   worker: { format: 'es' },
   build: {
     target: 'es2022',

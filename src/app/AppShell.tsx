@@ -9,6 +9,7 @@ import { DependencyRoot } from '../state/DependencyRoot';
 import type { Container } from '../state/container';
 import { AnalyticsClient } from '../telemetry/AnalyticsClient';
 import { AppConfigToken } from './appConfigToken';
+import { applyDocumentLocale, applyDocumentTitle } from './documentLocale';
 import { LayoutDirectionContext } from './LayoutDirection';
 import type { SupportedLocale } from './locale';
 import type { Navigator } from './navigation/Navigator';
@@ -64,12 +65,8 @@ export function AppShell({ config, container, navigator, locale, baselineInPage 
   useEffect(() => () => AnalyticsClient.rootDisposed(), []);
 
   useEffect(() => {
-    // Written only when they differ: a new language or direction on the root restyles every
-    // element, which the page the build wrote (already in this language) need not pay for.
-    const html = document.documentElement;
-    if (document.title !== config.appName) document.title = config.appName;
-    if (html.lang !== locale.tag) html.lang = locale.tag;
-    if (html.dir !== locale.direction) html.dir = locale.direction;
+    applyDocumentTitle(config.appName);
+    applyDocumentLocale(locale);
   }, [config.appName, locale]);
 
   const buildNamed = (route: Route): ReactNode => {

@@ -1,3 +1,5 @@
+import { whenFullyIdle } from '../platform/idle';
+
 /** How long the user must have left the page alone (no scroll, touch, pointer or key) before background work runs. */
 export const QUIET_MS = 500;
 
@@ -17,15 +19,11 @@ function listenForInput(): void {
   for (const type of INPUT_EVENTS) window.addEventListener(type, noteInput, { capture: true, passive: true });
 }
 
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
-  else setTimeout(task, 0);
-}
-
 /**
  * Runs background work (code for later pages, say) one task at a time, each in an idle period
- * once the user has left the page alone for `QUIET_MS`: a task whose evaluation is long then never
- * costs a frame of a scroll or a reply to a tap. A task's promise is awaited before the next runs;
+ * with no frame due (`whenFullyIdle`) once the user has left the page alone for `QUIET_MS`: a task
+ * whose evaluation is long then never costs a frame of a scroll or a reply to a tap, nor the first
+ * frame of a scroll that starts right after it was due. A task's promise is awaited before the next runs;
  * a failing task does not stop the others.
  */
 export function runWhenQuiet(tasks: ReadonlyArray<() => unknown>): void {
@@ -38,7 +36,7 @@ export function runWhenQuiet(tasks: ReadonlyArray<() => unknown>): void {
       setTimeout(next, QUIET_MS - quietFor);
       return;
     }
-    whenIdle(() => {
+    whenFullyIdle(() => {
       if (performance.now() - lastInputAt < QUIET_MS) return next();
       const task = queue.shift();
       if (!task) return;

@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/react';
+import { whenFullyIdle } from '../idle';
 import type { CrashClient } from './index';
 import { captureHint, navigationBreadcrumbs, sentryBeforeSend, uncaughtHint } from './sentryCommon';
 
@@ -14,20 +15,19 @@ function laterIntegrations() {
   ];
 }
 
-/** Sets up one integration per idle moment, so that no set-up holds a frame. */
+/**
+ * Sets up one integration per idle period with no frame due (`whenFullyIdle`), so that no set-up
+ * holds a frame: not one between a scroll's frames either, where a plain idle callback would
+ * have put it.
+ */
 function addOneByOneWhenIdle(integrations: ReturnType<typeof laterIntegrations>): void {
   const next = () => {
     const integration = integrations.shift();
     if (!integration) return;
     Sentry.addIntegration(integration);
-    whenIdle(next);
+    whenFullyIdle(next);
   };
-  whenIdle(next);
-}
-
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 0);
+  whenFullyIdle(next);
 }
 
 export function createWebCrashClient(): CrashClient {
