@@ -117,10 +117,14 @@ export function SearchFieldOverlay({
         borderBottom: `0.3px solid ${foreground}`,
         clipPath: clip('100%'),
         visibility: open ? 'visible' : 'hidden',
-        // Visibility switches at once when opening and only after the reveal has run back when closing.
+        // Closed, its content is not even laid out (the field and its buttons cost the first
+        // screen's layout otherwise).
+        contentVisibility: open ? 'visible' : 'hidden',
+        // Both switch at once when opening and only after the reveal has run back when closing.
         transition: open
-          ? `clip-path ${SEARCH_BAR_TRANSITION}, visibility 0s`
-          : `clip-path ${SEARCH_BAR_TRANSITION}, visibility 0s linear 400ms`,
+          ? `clip-path ${SEARCH_BAR_TRANSITION}, visibility 0s, content-visibility 0s`
+          : `clip-path ${SEARCH_BAR_TRANSITION}, visibility 0s linear 400ms, content-visibility 0s linear 400ms`,
+        transitionBehavior: 'allow-discrete',
         '[dir="rtl"] &': { clipPath: clip('0%') },
       }}
     >
