@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { BANNER_UNIT } from './fixtures/ads-banner/fixture';
 import { HOME, READER } from './fixtures/ads-common/adsDocument';
+import { appStarted } from './support/appStarted';
 import { appUrl } from './support/paths';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
@@ -70,6 +71,7 @@ test.describe('banner ads from the test ad network', () => {
     const home = dashboard(page);
     const slot = strip(home);
     await expect(slot).toBeVisible();
+    await appStarted(page, { clockInstalled: true });
     // Well past the test network's answer; the failed view collapses at its next build.
     await page.clock.runFor(2000);
     await home.getByRole('button', { name: 'Open navigation menu' }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HOME, READER } from './fixtures/ads-common/pacedAdsDocument';
+import { appStarted } from './support/appStarted';
 import { appUrl } from './support/paths';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
@@ -27,6 +28,7 @@ test.describe('interstitials', () => {
     await page.goto(appUrl('interstitials'));
     const reader = grid(page).getByRole('button', { name: 'Reader' });
     await expect(reader).toBeVisible();
+    await appStarted(page, { clockInstalled: true });
     await page.clock.runFor(LOADS_SETTLED_MS);
 
     await reader.click();

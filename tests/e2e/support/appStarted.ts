@@ -1,0 +1,19 @@
+import { expect, type Page } from '@playwright/test';
+import { EARLY_TAP_GLOBAL } from '../../../src/app/firstScreenMarkers';
+
+/**
+ * Resolves once the app has started taking its first screen over (it stops recording early taps
+ * then), its services (advertising among them) set up. The build's markup shows, and its buttons
+ * can be found, before the app runs, and the app starts only after the page's first frame and a
+ * timer: a test that has installed a clock for the app's own timers (ads loading, say) moves it on
+ * in small steps until the app is there, and only then by what it means to test. (Performance
+ * marks are not read: the page's clock replaces `performance`.)
+ */
+export async function appStarted(page: Page, { clockInstalled = false } = {}): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (clockInstalled) await page.clock.runFor(50);
+      return page.evaluate((name) => !(name in window), EARLY_TAP_GLOBAL);
+    })
+    .toBe(true);
+}
