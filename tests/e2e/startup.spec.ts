@@ -315,7 +315,8 @@ test.describe('crash reports from start-up', () => {
     `);
     await page.goto(appUrl('startup'));
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    expect(await page.evaluate('window.clientPresentAtThrow')).toBe(false);
+    // The build's markup shows before the app's script runs: the errors come once it has.
+    await expect.poll(() => page.evaluate('window.clientPresentAtThrow')).toBe(false);
 
     await expect
       .poll(() => ingest.events().map((event) => JSON.stringify(event['exception'])))
