@@ -189,13 +189,18 @@ async function firstCardPaint(browser: Browser, url: string): Promise<number> {
   }
 }
 
-/** Medians of cold loads to the first card painted, ours and the baseline's taken in turn. */
-async function firstCardPaintMedians(browser: Browser, ours: string, baseline: string) {
+/** Medians of `runs` measures of ours and of the baseline, taken in turn so that a busy spell of the machine weighs on both. */
+async function mediansInTurn(
+  runs: number,
+  measure: (url: string) => Promise<number>,
+  ours: string,
+  baseline: string,
+) {
   const mine: number[] = [];
   const theirs: number[] = [];
-  for (let i = 0; i < COLD_LOADS; i++) {
-    mine.push(await firstCardPaint(browser, ours));
-    theirs.push(await firstCardPaint(browser, baseline));
+  for (let run = 0; run < runs; run++) {
+    mine.push(await measure(ours));
+    theirs.push(await measure(baseline));
   }
   return { ours: median(mine), baseline: median(theirs) };
 }
@@ -232,17 +237,6 @@ async function scrollJank(browser: Browser, url: string): Promise<number> {
   }
 }
 
-/** Medians of long frames while scrolling, ours and the baseline's, runs taken in turn. */
-async function scrollJankMedians(browser: Browser, ours: string, baseline: string) {
-  const mine: number[] = [];
-  const theirs: number[] = [];
-  for (let run = 0; run < SCROLL_RUNS; run++) {
-    mine.push(await scrollJank(browser, ours));
-    theirs.push(await scrollJank(browser, baseline));
-  }
-  return { ours: median(mine), baseline: median(theirs) };
-}
-
 export async function runDashboardBench(ctx: { browser: Browser; origin: string }): Promise<Row[]> {
   const runtime = await runtimeDir();
   const homeDir = await buildBenchApp('dashboard-home', readSample(), runtime);
@@ -250,12 +244,18 @@ export async function runDashboardBench(ctx: { browser: Browser; origin: string 
   const home = await serveFolder(homeDir);
   const many = await serveFolder(manyDir);
   try {
-    const paint = await firstCardPaintMedians(
-      ctx.browser,
+    const paint = await mediansInTurn(
+      COLD_LOADS,
+      (url) => firstCardPaint(ctx.browser, url),
       `${home.origin}/`,
       `${home.origin}/${BASELINE_PAGE}`,
     );
-    const jank = await scrollJankMedians(ctx.browser, `${many.origin}/`, `${many.origin}/${BASELINE_PAGE}`);
+    const jank = await mediansInTurn(
+      SCROLL_RUNS,
+      (url) => scrollJank(ctx.browser, url),
+      `${many.origin}/`,
+      `${many.origin}/${BASELINE_PAGE}`,
+    );
     return [
       row('home-first-card-paint', 'ms', paint.ours, paint.baseline, { goal: 1.3 }),
       row('dashboard-scroll-long-frames', 'frames', jank.ours, jank.baseline, { goal: 1.5, addOne: true }),

@@ -70,6 +70,17 @@ for (const direction of ['ltr', 'rtl'] as const) {
   });
 }
 
+/** Holds the app's entry script back until the returned function is called. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe('dashboard', () => {
   test('without card references shows the app bar and an empty grid', async ({ page }) => {
     await page.goto(appUrl('dash-empty'));
@@ -185,12 +196,7 @@ test.describe('dashboard', () => {
     page,
   }) => {
     // The app's entry waits until the build's markup has been scrolled.
-    let releaseEntry!: () => void;
-    const scrolled = new Promise<void>((resolve) => (releaseEntry = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await scrolled;
-      await route.continue();
-    });
+    const releaseEntry = await holdEntry(page);
     await page.goto(appUrl('dash-long'));
     const view = dashboard(page).getByTestId('dashboard-scroll-view');
     await view.evaluate((element) => element.scrollTo(0, 28));
@@ -204,12 +210,7 @@ test.describe('dashboard', () => {
     page,
     context,
   }) => {
-    let releaseEntry!: () => void;
-    const tapped = new Promise<void>((resolve) => (releaseEntry = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await tapped;
-      await route.continue();
-    });
+    const releaseEntry = await holdEntry(page);
     const opened: string[] = [];
     context.on('request', (request) => {
       if (request.isNavigationRequest() && request.url().startsWith(UNREACHABLE_URL))
