@@ -48,7 +48,8 @@ export function surfaceStyle(card: CardConfig, margin: SurfaceMargin): CSSProper
 export const borderedAttribute = (card: CardConfig): { 'data-bordered'?: '' } =>
   card.shape.borderWidth > 0 ? { 'data-bordered': '' } : {};
 
-const surfaceSx = {
+/** What every surface shares: placed in its tile, its content clipped to the rounded shape, the border over it. */
+export const surfaceSx = {
   position: 'absolute',
   overflow: 'hidden',
   // Keeps the clipped corners smooth while the content moves or ripples.

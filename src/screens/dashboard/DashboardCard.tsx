@@ -5,7 +5,7 @@ import { cssColour } from '../../config/colour';
 import type { ActivityCardConfig, LinkCardConfig } from '../../config/types';
 import { assetHref } from '../../platform/files/assetUrl';
 import { textStyleCss } from '../../app/theme/muiTheme';
-import { borderedAttribute, surfaceBorderCss, surfaceStyle } from './CardSurface';
+import { borderedAttribute, surfaceStyle, surfaceSx } from './CardSurface';
 
 /** `elementtiming` name of card images, for paint measurements. */
 export const CARD_IMAGE_TIMING = 'dashboard-card-image';
@@ -26,19 +26,15 @@ function accessibleName(card: LinkCardConfig | ActivityCardConfig): string | und
 
 // What every card shares is one class; what differs from card to card (colours, margins, the
 // title's style) is written on the element. A dashboard's first screen is then a few small rules
-// and three elements per card, which the browser lays out about as fast as a hand-written page.
+// and four elements per card, which the browser lays out about as fast as a hand-written page.
 const buttonSx = {
-  position: 'absolute',
-  overflow: 'hidden',
-  // Keeps the clipped corners smooth while the content moves or ripples.
-  isolation: 'isolate',
+  ...surfaceSx,
   display: 'flex',
   flexDirection: 'column',
   justifyContent: 'flex-end',
   alignItems: 'stretch',
   textAlign: 'start',
   font: 'inherit',
-  ...surfaceBorderCss,
 } as const;
 
 const imageStyle: CSSProperties = {
