@@ -202,6 +202,7 @@ async function mediansInTurn(
     mine.push(await measure(ours));
     theirs.push(await measure(baseline));
   }
+  if (process.env.DASHBOARD_BENCH_DEBUG) console.log({ ours: mine, baseline: theirs });
   return { ours: median(mine), baseline: median(theirs) };
 }
 

@@ -10,7 +10,7 @@ import {
   STALE_FIRST_SCREEN_ATTRIBUTE,
 } from './firstScreenMarkers';
 import type { Route } from './navigation/types';
-import { runWhenQuiet } from './quietIdle';
+import { runWhenQuiet, startQuietPeriod } from './quietIdle';
 
 // The build renders the initial route's first screen into index.html (tools/prerender.ts). The
 // app takes that markup over (hydrates it) when the running device sees the same screen, and
@@ -75,6 +75,7 @@ export function afterFirstScreen(fallbackMs = 5000): Promise<void> {
 function FirstScreenSignal({ children }: { children: ReactNode }) {
   useEffect(() => {
     performance.mark?.(FIRST_SCREEN_MARK);
+    startQuietPeriod();
     announceShown();
   }, []);
   return children;

@@ -39,6 +39,7 @@ import { createLinkOpener } from '../web/openLink';
 import { ActivityOpenerToken, LinkOpenerToken, PageExtensionsToken } from './pageExtensions';
 import { preparePage } from './pages';
 import { lazyComponent, preloadLazyComponents } from './lazyComponent';
+import { QUIET_MS, runWhenQuiet } from './quietIdle';
 import {
   afterFirstScreen,
   drawFirstScreen,
@@ -183,10 +184,12 @@ async function runAppRunner(config: AppConfig, crashClient: Promise<CrashClient>
   void startFirebase(config, { navigationService, preferences: getPreferences(), devLog });
   await mountRoot({ config, crashClient, crashReporter, navigationService, advertising });
   void setUpFlurryAndReportLaunch(config);
-  // Code for later pages loads once the first screen is up, never in its way: a reader's is
-  // fetched at once, and everything runs one module at a time while the user leaves the page alone.
+  // Code for later pages loads once the first screen has been left alone for a moment, never in
+  // its way nor in the way of a scroll or tap that begins the moment it shows. A reader's code is
+  // only fetched and parsed, so it goes sooner (a reader's card is a likely tap); the modules then
+  // run one at a time.
   void firstScreenShown().then(() => {
-    fetchLaterChunks();
+    runWhenQuiet([fetchLaterChunks], QUIET_MS);
     preloadLazyComponents();
   });
 }

@@ -40,4 +40,17 @@ describe('runWhenQuiet', () => {
     expect(ran).toHaveBeenCalledOnce();
     scroller.remove();
   });
+
+  it('holds the work back once the first screen shows, until it has been left alone for a while', async () => {
+    // A fresh module: no input from the tests above.
+    vi.resetModules();
+    const { FIRST_SCREEN_QUIET_MS, runWhenQuiet, startQuietPeriod } = await import('./quietIdle');
+    const ran = vi.fn();
+    startQuietPeriod();
+    runWhenQuiet([ran]);
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_QUIET_MS - 50);
+    expect(ran).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(QUIET_MS * 3);
+    expect(ran).toHaveBeenCalledOnce();
+  });
 });
