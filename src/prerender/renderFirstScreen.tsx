@@ -25,7 +25,7 @@ import { PdfViewerFrame, shareAction } from '../screens/pdf_reader/PdfViewerScre
 import Box from '@mui/material/Box';
 import type { SupportedLocale } from '../app/locale';
 import { READER_FIRST_PAGE_SLOT } from '../app/firstScreenMarkers';
-import { layoutTiles, tileBoxes, tileOf } from '../screens/dashboard/cardLayout';
+import { inFirstViewport, layoutTiles, tileBoxes, tileOf } from '../screens/dashboard/cardLayout';
 import { resolveCards } from '../screens/dashboard/resolveCards';
 import { Container } from '../state/container';
 import { DependencyRoot } from '../state/DependencyRoot';
@@ -45,8 +45,6 @@ export interface FirstScreen {
   readonly firstImages: readonly string[];
 }
 
-/** How far down the grid a phone's first viewport reaches, in grid widths. */
-const FIRST_VIEWPORT_WIDTHS = 2;
 const MAX_PRELOADED_IMAGES = 8;
 
 const inert: CrashReporter = { reportError: () => undefined };
@@ -84,8 +82,7 @@ function firstImages(config: AppConfig): string[] {
   const images: string[] = [];
   cards.forEach((card, index) => {
     const box = boxes[index];
-    if (card.image && box && box.top < FIRST_VIEWPORT_WIDTHS && !images.includes(card.image))
-      images.push(card.image);
+    if (card.image && box && inFirstViewport(box) && !images.includes(card.image)) images.push(card.image);
   });
   return images.slice(0, MAX_PRELOADED_IMAGES);
 }
@@ -101,6 +98,14 @@ interface RenderedShell {
   readonly html: string;
   readonly css: string;
   readonly styleNames: readonly string[];
+}
+
+/**
+ * React writes a preload hint ahead of the markup for each image that loads eagerly; in #root
+ * they would only repeat, later, the build's hints for the first images in the head.
+ */
+function withoutImagePreloads(html: string): string {
+  return html.replace(/^(?:<link rel="preload" as="image"[^>]*>)+/, '');
 }
 
 /** The app's root for `navigator`'s stack, rendered as start-up renders it, with Emotion's rules for it. */
@@ -131,7 +136,7 @@ async function renderShell(
       )}
     </CacheProvider>,
   );
-  const html = await streamToString(prelude);
+  const html = withoutImagePreloads(await streamToString(prelude));
   const styleNames: string[] = [];
   let css = '';
   for (const [name, rules] of Object.entries(cache.inserted)) {

@@ -95,7 +95,7 @@ test.describe('dashboard', () => {
     await expect(grid(page).getByRole('button')).toHaveText(['Link 0', 'Link 1', 'Reader']);
     await expect(grid(page).getByRole('button', { name: 'Link 0' })).toBeVisible();
     const image = grid(page).getByRole('button', { name: 'Link 0' }).locator('img');
-    await expect(image).toHaveAttribute('loading', 'lazy');
+    await expect(image).toHaveAttribute('loading', 'eager');
     await expect(image).toHaveJSProperty('complete', true);
     expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });

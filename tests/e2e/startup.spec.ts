@@ -72,6 +72,15 @@ test.describe('start-up', () => {
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     await expect(dashboard.getByRole('heading', { name: home.title })).toBeVisible();
     await expect(dashboard.getByRole('listitem').first()).toBeVisible();
+    // The first cards' images are hinted once each, in the head.
+    const hinted = await page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) =>
+        link.parentElement === document.head ? link.getAttribute('href') : 'outside the head',
+      ),
+    );
+    expect(hinted.length).toBeGreaterThan(0);
+    expect(new Set(hinted).size).toBe(hinted.length);
+    expect(hinted).not.toContain('outside the head');
     await settled(page, false);
     const built = await page.screenshot();
     await page.unroute('**/*.js');

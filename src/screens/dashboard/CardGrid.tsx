@@ -2,7 +2,14 @@ import Box from '@mui/material/Box';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { useLayoutDirection } from '../../app/LayoutDirection';
 import type { CardConfig } from '../../config/types';
-import { layoutTiles, tileBoxes, tileOf, type TileBox, type TilePlacement } from './cardLayout';
+import {
+  inFirstViewport,
+  layoutTiles,
+  tileBoxes,
+  tileOf,
+  type TileBox,
+  type TilePlacement,
+} from './cardLayout';
 import { CardRemovalContext, type CardRemovalNotice } from './CardRemovalNotice';
 import { DashboardCard } from './DashboardCard';
 import { NativeAdCard } from './NativeAdCard';
@@ -109,7 +116,11 @@ const GridTile = memo(function GridTile({ entry, placement, box, onOpenCard, onR
           height: box.height > 0 ? undefined : 0,
         }}
       >
-        {card.kind === 'nativeAd' ? <NativeAdCard card={card} /> : <DashboardCard card={card} onTap={open} />}
+        {card.kind === 'nativeAd' ? (
+          <NativeAdCard card={card} />
+        ) : (
+          <DashboardCard card={card} onTap={open} eager={inFirstViewport(box)} />
+        )}
       </Box>
     </CardRemovalContext.Provider>
   );

@@ -16,6 +16,11 @@ const BAND_PADDING_BOTTOM = 15 + 2.5;
 interface DashboardCardProps {
   card: LinkCardConfig | ActivityCardConfig;
   onTap: () => void;
+  /**
+   * The card shows without scrolling: its image loads with the page and can be drawn in the first
+   * frame. The others load as they come near the viewport.
+   */
+  eager?: boolean;
 }
 
 /** The name a card is announced by: its title, or what it opens when the title is empty. */
@@ -61,7 +66,7 @@ const bandSx = {
  * the card, and the title band at the bottom. The tile's size is fixed by the grid, so the image
  * fills a known box whenever it arrives.
  */
-export const DashboardCard = memo(function DashboardCard({ card, onTap }: DashboardCardProps) {
+export const DashboardCard = memo(function DashboardCard({ card, onTap, eager = false }: DashboardCardProps) {
   const [imageFailed, setImageFailed] = useState(false);
   return (
     <ButtonBase
@@ -76,7 +81,7 @@ export const DashboardCard = memo(function DashboardCard({ card, onTap }: Dashbo
         <img
           src={assetHref(card.image)}
           alt=""
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
           onError={() => setImageFailed(true)}

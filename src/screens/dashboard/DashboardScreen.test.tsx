@@ -98,6 +98,19 @@ describe('DashboardScreen', () => {
     expect(openActivity).toHaveBeenCalledWith(app.config.activities[1]!.screen);
   });
 
+  it('loads the images of the cards a phone shows at once with the page, the others as they come near', () => {
+    // Two columns of square cells: the first viewport (two grid widths) holds the first four rows.
+    const cards = Object.fromEntries(
+      Array.from({ length: 10 }, (_, i) => [
+        `linkcard_${i}`,
+        { ...link(`Card ${i}`), image: 'downloaded_assets/a.jpg' },
+      ]),
+    );
+    const { container } = renderDashboard(appWith(cards));
+    const loading = [...container.querySelectorAll('img')].map((image) => image.getAttribute('loading'));
+    expect(loading).toEqual([...Array<string>(8).fill('eager'), 'lazy', 'lazy']);
+  });
+
   it('drops a native-ad card whose ad failed, and the cards after it move up', () => {
     const app = appWith({ nativeadcard_1: nativeAd, linkcard_1: link('A'), linkcard_2: link('B') });
     renderDashboard(app, { registry: { units: [{ network: 'adMobNative', Slot: FailingSlot }] } });

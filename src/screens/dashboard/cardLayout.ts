@@ -56,6 +56,14 @@ export interface TileBox {
   readonly height: number;
 }
 
+/** How far down the grid a phone's first viewport reaches, in grid widths. */
+export const FIRST_VIEWPORT_WIDTHS = 2;
+
+/** Whether a tile starts within a phone's first viewport, so that it shows without scrolling. */
+export function inFirstViewport(box: TileBox): boolean {
+  return box.top < FIRST_VIEWPORT_WIDTHS;
+}
+
 /** The physical boxes of a layout: column 0 is the left column, or the right one right to left. */
 export function tileBoxes(layout: GridLayout, columns: number, direction: 'ltr' | 'rtl'): TileBox[] {
   const cell = 1 / columns;
