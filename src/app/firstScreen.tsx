@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import {
   EARLY_TAP_GLOBAL,
@@ -102,13 +103,17 @@ export function mountFirstScreen(
     // From here on React answers taps (it replays those that come while it hydrates).
     const earlyTap = takeEarlyTap();
     void shown.then(() => replayTap(root, earlyTap));
-    const reactRoot = hydrateRoot(root, firstScreenTree(tree), {
-      onRecoverableError(error) {
-        // React has dropped the markup and drawn the screen itself; the app works, but the
-        // build's first screen is not what the app draws and should be looked at.
-        console.error('The prerendered first screen did not match the app', error);
-      },
-    });
+    // Hydrated at once, with its effects in the same task: React would otherwise run the effects
+    // in a task of their own, where they meet a scroll or tap begun as the screen was taken over.
+    const reactRoot = flushSync(() =>
+      hydrateRoot(root, firstScreenTree(tree), {
+        onRecoverableError(error) {
+          // React has dropped the markup and drawn the screen itself; the app works, but the
+          // build's first screen is not what the app draws and should be looked at.
+          console.error('The prerendered first screen did not match the app', error);
+        },
+      }),
+    );
     return { how: 'hydrated', reactRoot };
   }
   // The markup goes: a tap on it had nothing to open.
