@@ -5,6 +5,7 @@ import { buildAppConfig } from '../src/config/buildAppConfig';
 import { cssColour } from '../src/config/colour';
 import type { AppDocument } from '../src/config/schema';
 import type { CardConfig, DashboardActivityConfig } from '../src/config/types';
+import { materialIconLigature } from '../src/app/materialIconNames';
 import { layoutTiles, tileBoxes, tileOf } from '../src/screens/dashboard/cardLayout';
 import { CARD_IMAGE_TIMING } from '../src/screens/dashboard/DashboardCard';
 import { resolveCards } from '../src/screens/dashboard/resolveCards';
@@ -21,8 +22,9 @@ import {
 } from './support';
 
 // Dashboard benchmarks, each against a static HTML page that shows the same images in the same
-// layout (same tile boxes, same lazy image attributes) with the same fonts (the app's own font
-// files), served by the same server, on the same phone-sized page at 4× CPU throttling:
+// layout (same tile boxes, same lazy image attributes) and the same app bar glyphs with the same
+// fonts (the app's own font files, its icon font included), served by the same server, on the
+// same phone-sized page at 4× CPU throttling:
 // - home-first-card-paint: navigation start until the home dashboard's first card image is
 //   painted, median of cold loads (fresh context, empty cache), ours and the baseline's taken in
 //   turn;
@@ -89,11 +91,20 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** `@font-face` rules for the Lato and Roboto files (Latin) that the built app carries. */
+/**
+ * `@font-face` rules for the Lato and Roboto files (Latin) and the Material Icons file that the
+ * built app carries; the icon font blocks its text until it has loaded, as the app's does.
+ */
 function appFontFaces(appDir: string): string {
   const files = readdirSync(join(appDir, 'assets'));
   return files
     .flatMap((file) => {
+      if (/^material-icons-[^.]*\.woff2$/.test(file)) {
+        return [
+          `@font-face { font-family: 'Material Icons'; font-style: normal; font-display: block; ` +
+            `font-weight: 400; src: url(assets/${file}) format('woff2'); }`,
+        ];
+      }
       const match = /^(lato|roboto)-latin-(\d00)-normal-.*\.woff2$/.exec(file);
       if (!match) return [];
       const family = match[1] === 'lato' ? 'Lato' : 'Roboto';
@@ -103,6 +114,22 @@ function appFontFaces(appDir: string): string {
       ];
     })
     .join('\n');
+}
+
+/**
+ * The ligatures of the home app bar's glyphs as the app lays them out: the drawer's button, then
+ * Search (when the page searches), the configured actions and About, the third on in an overflow
+ * menu's button when there are more than three.
+ */
+function appBarGlyphs(home: DashboardActivityConfig): { leading: string[]; trailing: string[] } {
+  const leading = home.navigationKind === 'drawer' ? ['menu'] : [];
+  const ligature = (codePoint: number) => materialIconLigature(codePoint) ?? String.fromCodePoint(codePoint);
+  const actions = [
+    ...(home.searchType !== 'none' ? ['search'] : []),
+    ...home.extraActions.map((action) => ligature(action.icon.codePoint)),
+    'info_outline',
+  ];
+  return { leading, trailing: actions.length <= 3 ? actions : [...actions.slice(0, 2), 'more_vert'] };
 }
 
 /** A static page drawing the home dashboard's app bar and cards with the runtime's layout. */
@@ -139,6 +166,9 @@ function staticDashboardHtml(document: AppDocument, fontFaces: string): string {
     );
   };
   const bar = config.theme.appBar;
+  const glyphs = appBarGlyphs(home);
+  const icon = (name: string) => `<span class="icon" aria-hidden="true">${escapeHtml(name)}</span>`;
+  const iconSize = Math.min(bar.iconTheme.size, 28);
   return `<!doctype html>
 <html lang="en">
   <head>
@@ -150,8 +180,12 @@ function staticDashboardHtml(document: AppDocument, fontFaces: string): string {
       html, body { margin: 0; height: 100%; }
       body { background: ${cssColour(config.theme.pageBackgroundColour)}; font-family: Lato, Roboto, sans-serif; }
       .view { position: absolute; inset: 0; overflow-x: hidden; overflow-y: auto; }
-      .bar { height: 56px; display: flex; align-items: center; padding: 0 16px; background: ${cssColour(bar.backgroundColour)};
+      .bar { height: 56px; display: flex; align-items: center; padding: 0 8px; background: ${cssColour(bar.backgroundColour)};
         color: ${cssColour(bar.titleTextStyle.colour ?? '#FFFFFFFF')}; font-size: 20px; font-weight: 700; }
+      .bar h1 { flex: 1; margin: 0 16px; font-size: inherit; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+      .icon { font-family: 'Material Icons'; font-weight: 400; font-size: ${iconSize}px; line-height: 1; width: ${iconSize}px;
+        height: ${iconSize}px; padding: 10px; overflow: hidden; white-space: nowrap; font-feature-settings: 'liga';
+        color: ${cssColour(bar.iconTheme.colour, bar.iconTheme.opacity)}; }
       .grid { position: relative; width: 100%; padding-top: ${pct(layout.rows / columns)}; }
       .tile { position: absolute; top: 0; }
       .tile img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
@@ -161,7 +195,7 @@ function staticDashboardHtml(document: AppDocument, fontFaces: string): string {
   </head>
   <body>
     <div class="view" data-testid="dashboard-scroll-view">
-      <header class="bar"><h1 style="font-size:inherit;margin:0">${escapeHtml(home.title)}</h1></header>
+      <header class="bar">${glyphs.leading.map(icon).join('')}<h1>${escapeHtml(home.title)}</h1>${glyphs.trailing.map(icon).join('')}</header>
       <div class="grid">${cards.map(tile).join('')}</div>
     </div>
   </body>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { splitFontFaces, textCodePoints, unicodeRanges } from './fontFaces';
+import { namedFontFamilies, splitFontFaces, textCodePoints, unicodeRanges } from './fontFaces';
 
 const face = (name: string, range?: string) =>
   `@font-face{font-family:${name};src:url(./${name}.woff2)${range ? `;unicode-range:${range}` : ''}}`;
@@ -34,5 +34,24 @@ describe('font faces for the first screen', () => {
       later: face('cyrillic', 'U+0400-045F'),
     });
     expect(splitFontFaces(css, textCodePoints('Дом')).first).toContain('cyrillic');
+  });
+
+  it('sets aside the faces of families that the first screen never names', () => {
+    const css = face('Lato', 'U+0000-00FF') + face('"Material Icons"') + face('"Font Awesome 5 Free"');
+    const markup =
+      '<style>.a{font-family:"Roboto",Lato,sans-serif;font:inherit}</style>' +
+      '<span style="font-family:&quot;Material Icons&quot;">menu</span>';
+    const families = namedFontFamilies(markup);
+    expect(families).toEqual(new Set(['roboto', 'lato', 'sans-serif', 'material icons']));
+    expect(splitFontFaces(css, textCodePoints('menu'), families)).toEqual({
+      first: face('Lato', 'U+0000-00FF') + face('"Material Icons"'),
+      later: face('"Font Awesome 5 Free"'),
+    });
+  });
+
+  it('cannot tell the families where a font shorthand names them, and then keeps every face', () => {
+    expect(namedFontFamilies('.a{font:700 20px "Font Awesome 5 Free"}')).toBeUndefined();
+    const css = face('Lato') + face('"Font Awesome 5 Free"');
+    expect(splitFontFaces(css, textCodePoints('x'), undefined).first).toBe(css);
   });
 });

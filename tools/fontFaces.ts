@@ -1,6 +1,7 @@
 // Splits a stylesheet's `@font-face` rules into those the first screen's text can use and the
-// rest. A face whose `unicode-range` covers none of the first screen's characters is never used
-// to draw it, so the page can leave it out of what is parsed before the first paint.
+// rest. A face whose `unicode-range` covers none of the first screen's characters, or whose family
+// the first screen's styles never name, is never used to draw it, so the page can leave it out of
+// what the browser parses and matches before the first paint.
 
 const FONT_FACE = /@font-face\s*\{[^}]*\}/g;
 
@@ -13,6 +14,45 @@ export function unicodeRanges(value: string): Array<[number, number]> {
     if (end !== undefined) return [[parseInt(start!, 16), parseInt(end, 16)]];
     return [[parseInt(start!.replace(/\?/g, '0'), 16), parseInt(start!.replace(/\?/g, 'f'), 16)]];
   });
+}
+
+/** A `font-family` value's names, unquoted and in lower case (`"Lato", Roboto` → lato, roboto). */
+function familyNames(value: string): string[] {
+  return value
+    .split(',')
+    .map((name) =>
+      name
+        .trim()
+        .replace(/^["']+|["']+$/g, '')
+        .trim()
+        .toLowerCase(),
+    )
+    .filter(Boolean);
+}
+
+/**
+ * The font families that styles and markup name in their `font-family` declarations (lower case),
+ * or `undefined` where a `font` shorthand names families too and the set cannot be told.
+ */
+export function namedFontFamilies(stylesAndMarkup: string): Set<string> | undefined {
+  const text = stylesAndMarkup.replace(/&quot;|&#34;|&#x22;/gi, '"').replace(/&#39;|&#x27;|&apos;/gi, "'");
+  const shorthand = /(?:^|[{;"\s])font\s*:\s*([^;}<>]+)/gi;
+  for (const match of text.matchAll(shorthand)) {
+    if (!/^\s*(inherit|initial|unset|revert|revert-layer)\s*(!important)?\s*["']?\s*$/i.test(match[1]!))
+      return undefined;
+  }
+  const families = new Set<string>();
+  for (const match of text.matchAll(/font-family\s*:\s*([^;}<>]+)/gi)) {
+    for (const name of familyNames(match[1]!)) families.add(name);
+  }
+  return families;
+}
+
+/** Whether a `@font-face` rule's family is among `families` (a rule without one is kept). */
+function faceNamed(rule: string, families: ReadonlySet<string>): boolean {
+  const family = /font-family\s*:\s*([^;}]+)/i.exec(rule);
+  if (!family) return true;
+  return familyNames(family[1]!).some((name) => families.has(name));
 }
 
 /** Whether a `@font-face` rule may draw any of `codePoints` (a rule without a range draws all). */
@@ -36,13 +76,17 @@ export function textCodePoints(html: string): number[] {
 }
 
 /**
- * The stylesheet with only the font faces that can draw `codePoints` (`first`), and the faces left
- * out (`later`), in their order.
+ * The stylesheet with only the font faces that can draw `codePoints` in one of `families` (all
+ * families when it is not given) as `first`, and the faces left out as `later`, in their order.
  */
-export function splitFontFaces(css: string, codePoints: readonly number[]): { first: string; later: string } {
+export function splitFontFaces(
+  css: string,
+  codePoints: readonly number[],
+  families?: ReadonlySet<string>,
+): { first: string; later: string } {
   const later: string[] = [];
   const first = css.replace(FONT_FACE, (rule) => {
-    if (faceCovers(rule, codePoints)) return rule;
+    if (faceCovers(rule, codePoints) && (!families || faceNamed(rule, families))) return rule;
     later.push(rule);
     return '';
   });

@@ -11,7 +11,7 @@ import {
 } from '../src/app/firstScreenMarkers';
 import { RETIRED_CODES, RTL_LANGUAGES } from '../src/app/locale';
 import { assetHref } from '../src/platform/files/assetUrl';
-import { splitFontFaces, textCodePoints } from './fontFaces';
+import { namedFontFamilies, splitFontFaces, textCodePoints } from './fontFaces';
 import type { ActivityKind, AppConfig } from '../src/config/types';
 import type { FirstScreen, ReaderFrame } from '../src/prerender/renderFirstScreen';
 
@@ -336,13 +336,15 @@ const LATER_FONT_FACES_ID = 'later-font-faces';
  * The entry's stylesheet (the fonts' faces) written into the page instead of linked: a linked
  * stylesheet holds the first paint until it has been fetched, an inline one comes with the page.
  * Its addresses are rewritten from the stylesheet's folder to the page's. Given the first screen's
- * characters, only the faces that can draw them are in the page's style; the others wait in an
- * inert template that the entry's starter adds once the page has painted.
+ * characters and the families its styles name, only the faces that can draw them are in the
+ * page's style; the others wait in an inert template that the entry's starter adds once the page
+ * has painted.
  */
 export function inlineEntryStylesheet(
   html: string,
   runtimeDir: string,
   codePoints?: readonly number[],
+  families?: ReadonlySet<string>,
 ): string {
   const link = /<link rel="stylesheet" crossorigin href="(\.\/[^"]+\.css)">/.exec(html);
   if (!link) return html;
@@ -357,7 +359,7 @@ export function inlineEntryStylesheet(
     },
   );
   if (!codePoints) return html.replace(link[0], `<style>${styleSafe(css)}</style>`);
-  const { first, later } = splitFontFaces(css, codePoints);
+  const { first, later } = splitFontFaces(css, codePoints, families);
   const page = html.replace(link[0], `<style>${styleSafe(first)}</style>`);
   return later
     ? page.replace(
@@ -419,5 +421,12 @@ export function injectFirstScreen(
       .replace(rootTag, root)
       .replace('</body>', `${laterChunks(hints)}</body>`),
   );
-  return runtimeDir ? inlineEntryStylesheet(page, runtimeDir, textCodePoints(screen.html)) : page;
+  return runtimeDir
+    ? inlineEntryStylesheet(
+        page,
+        runtimeDir,
+        textCodePoints(screen.html),
+        namedFontFamilies(screen.css + screen.html),
+      )
+    : page;
 }
