@@ -1,9 +1,6 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { join, relative } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { serveStatic } from '../../tools/static-server';
-import { appUrl, e2eBuildDir, repoRoot } from './support/paths';
+import { appUrl } from './support/paths';
+import { TICKER_PAGE } from './support/tickerPage';
 
 // Routes and titles of the sample app (apps/sample/app.json).
 const HOME = '/dashboard_1718900112_bbb0ae64d5';
@@ -116,66 +113,17 @@ for (const [locale, side] of [
 }
 
 test.describe('background ticker', () => {
-  const pageDir = join(e2eBuildDir, `ticker-page-${process.pid}`);
-
-  test.afterAll(() => rmSync(pageDir, { recursive: true, force: true }));
-
-  /** A page that starts a ticker twice and counts its ticks and the workers it spawns. */
-  async function buildTickerPage(): Promise<string> {
-    const source = join(pageDir, 'source');
-    mkdirSync(source, { recursive: true });
-    const ticker = relative(source, join(repoRoot, 'src/services/BackgroundTicker')).replaceAll('\\', '/');
-    writeFileSync(
-      join(source, 'index.html'),
-      '<!doctype html><html><body><script type="module" src="./main.ts"></script></body></html>',
-    );
-    writeFileSync(
-      join(source, 'main.ts'),
-      `import { BackgroundTicker } from '${ticker}';
-const state = { ticks: 0, workers: 0, secondStart: '' };
-Object.assign(window, { tickerState: state });
-const PlatformWorker = Worker;
-window.Worker = class extends PlatformWorker {
-  constructor(url: string | URL, options?: WorkerOptions) {
-    super(url, options);
-    state.workers += 1;
-  }
-};
-const ticker = new BackgroundTicker(50, () => { state.ticks += 1; });
-ticker.start();
-try { ticker.start(); } catch (error) { state.secondStart = (error as Error).message; }
-`,
-    );
-    const { build } = await import('vite');
-    const out = join(pageDir, 'dist');
-    await build({
-      root: source,
-      configFile: false,
-      base: './',
-      logLevel: 'warn',
-      worker: { format: 'es' },
-      build: { outDir: out, emptyOutDir: true },
-    });
-    return out;
-  }
-
   test('its worker ticks in the browser, and a second start fails while the one worker goes on', async ({
     page,
   }) => {
-    test.setTimeout(300_000);
-    const server = await serveStatic(await buildTickerPage(), 0);
-    try {
-      const { port } = server.address() as AddressInfo;
-      await page.goto(`http://127.0.0.1:${port}/`);
-      const state = () =>
-        page.evaluate(() => (window as unknown as { tickerState: Record<string, unknown> }).tickerState);
-      await expect.poll(async () => (await state()).ticks).toBeGreaterThanOrEqual(3);
-      expect(await state()).toMatchObject({
-        workers: 1,
-        secondStart: 'Timer is already running! Use stop() to stop it before restarting.',
-      });
-    } finally {
-      await new Promise((resolve) => server.close(resolve));
-    }
+    // The page is built with the apps, before the tests (see the global setup).
+    await page.goto(appUrl(TICKER_PAGE, '/'));
+    const state = () =>
+      page.evaluate(() => (window as unknown as { tickerState: Record<string, unknown> }).tickerState);
+    await expect.poll(async () => (await state()).ticks).toBeGreaterThanOrEqual(3);
+    expect(await state()).toMatchObject({
+      workers: 1,
+      secondStart: 'Timer is already running! Use stop() to stop it before restarting.',
+    });
   });
 });

@@ -6,6 +6,7 @@ import { buildApp, buildRuntime } from '../../../tools/build-app';
 import { serveStatic } from '../../../tools/static-server';
 import type { FixtureApp } from './fixtureApp';
 import { E2E_PORT, e2eBuildDir, fixturesDir, repoRoot } from './paths';
+import { TICKER_PAGE, buildTickerPage } from './tickerPage';
 
 async function assembleCodeFixture(name: string, fixture: FixtureApp, runtime: string) {
   const source = join(e2eBuildDir, 'sources', name);
@@ -32,7 +33,10 @@ async function assembleCodeFixture(name: string, fixture: FixtureApp, runtime: s
   });
 }
 
-/** Builds the runtime once, assembles the sample app and every fixture app, and serves them all. */
+/**
+ * Builds the runtime once, assembles the sample app and every fixture app, builds the pages that
+ * exercise single services, and serves them all.
+ */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   mkdirSync(e2eBuildDir, { recursive: true });
   const runtime = await buildRuntime(join(e2eBuildDir, 'runtime'));
@@ -57,6 +61,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       await buildApp({ config: join(folder, 'app.json'), out: join(e2eBuildDir, 'apps', name), runtime });
     }
   }
+  await buildTickerPage(join(e2eBuildDir, 'sources', TICKER_PAGE), join(e2eBuildDir, 'apps', TICKER_PAGE));
   const server: Server = await serveStatic(join(e2eBuildDir, 'apps'), E2E_PORT);
   return () => new Promise((resolve) => server.close(() => resolve()));
 }
