@@ -4,7 +4,7 @@ import { FakeHttpClient } from '../../platform/http/fake';
 import type { HttpClient, HttpRequest } from '../../platform/http';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { decodeColour } from './colour';
-import { decodeGamificationConfig } from './GamificationConfig';
+import { decodeGamificationConfig, GamificationDecodeError } from './GamificationConfig';
 import { GamificationModel, type RefreshTicker } from './GamificationModel';
 import { GAMIFICATION_UUID_KEY, GamificationRepository } from './GamificationRepository';
 import { GamificationStubServer } from './stubServer';
@@ -83,6 +83,50 @@ describe('decodeGamificationConfig', () => {
     ['no list of routes', { ...banner, activityPaths: '/about' }, /"activityPaths" must be an array/],
   ])('rejects %s', (_name, json, message) => {
     expect(() => decodeGamificationConfig(json)).toThrow(message);
+  });
+
+  describe('font family names, resolved through the font catalogue', () => {
+    const hostile = 'Roboto"; } section[aria-label] * { visibility: hidden !important; } .zz { color: "';
+    const payloads = [
+      ['banner titleFonts', (name: string) => ({ ...banner, titleFonts: name })],
+      ['banner textFonts', (name: string) => ({ ...banner, textFonts: name })],
+      ['icon titleFonts', (name: string) => ({ ...icon, titleFonts: name })],
+    ] as const;
+
+    it.each(
+      payloads.flatMap(([where, payload]) =>
+        ['Roboto', 'Lato', 'Open Sans', 'Noto Sans Arabic', 'Slabo 27px'].map((name) => [
+          where,
+          name,
+          payload,
+        ]),
+      ),
+    )('accepts the catalogue family in %s: %j', (_where, name, payload) => {
+      const { content } = decodeGamificationConfig(payload(name));
+      expect(Object.values(content)).toContain(name);
+    });
+
+    it.each(
+      payloads.flatMap(([where, payload]) =>
+        [
+          hostile,
+          'Comic Sans MS',
+          'roboto',
+          'Roboto ',
+          'Roboto, serif',
+          "Roboto'",
+          'Roboto\\',
+          'Open Sans; color: red',
+          '',
+          'constructor',
+        ].map((name) => [where, name, payload]),
+      ),
+    )('refuses, in %s, the name %j', (where, name, payload) => {
+      const key = where.split(' ')[1]!;
+      expect(() => decodeGamificationConfig(payload(name))).toThrow(
+        new GamificationDecodeError(`"${key}": unknown font family ${JSON.stringify(name)}`),
+      );
+    });
   });
 
   it('rejects a payload that is not an object', () => {
@@ -184,6 +228,11 @@ describe('GamificationRepository', () => {
       'an invalid location',
       () => ({ text: JSON.stringify({ ...icon, location: 'top' }) }),
       /top is not a valid Location/,
+    ],
+    [
+      'a font family the catalogue does not know',
+      () => ({ text: JSON.stringify({ ...banner, titleFonts: 'Roboto"; } * { display: none } .x { "' }) }),
+      /"titleFonts": unknown font family/,
     ],
   ])('yields nothing and logs the error after %s', async (_name, handler, message) => {
     const { repository: repo, log } = repository(new FakeHttpClient(handler));
