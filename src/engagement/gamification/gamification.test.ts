@@ -87,42 +87,38 @@ describe('decodeGamificationConfig', () => {
 
   describe('font family names, resolved through the font catalogue', () => {
     const hostile = 'Roboto"; } section[aria-label] * { visibility: hidden !important; } .zz { color: "';
-    const payloads = [
-      ['banner titleFonts', (name: string) => ({ ...banner, titleFonts: name })],
-      ['banner textFonts', (name: string) => ({ ...banner, textFonts: name })],
-      ['icon titleFonts', (name: string) => ({ ...icon, titleFonts: name })],
-    ] as const;
-
-    it.each(
-      payloads.flatMap(([where, payload]) =>
-        ['Roboto', 'Lato', 'Open Sans', 'Noto Sans Arabic', 'Slabo 27px'].map((name) => [
-          where,
-          name,
-          payload,
-        ]),
-      ),
-    )('accepts the catalogue family in %s: %j', (_where, name, payload) => {
-      const { content } = decodeGamificationConfig(payload(name));
-      expect(Object.values(content)).toContain(name);
-    });
-
-    it.each(
-      payloads.flatMap(([where, payload]) =>
+    type Case = [where: string, key: string, name: string, payload: (name: string) => unknown];
+    const cases = (names: readonly string[]): Case[] =>
+      (
         [
-          hostile,
-          'Comic Sans MS',
-          'roboto',
-          'Roboto ',
-          'Roboto, serif',
-          "Roboto'",
-          'Roboto\\',
-          'Open Sans; color: red',
-          '',
-          'constructor',
-        ].map((name) => [where, name, payload]),
-      ),
-    )('refuses, in %s, the name %j', (where, name, payload) => {
-      const key = where.split(' ')[1]!;
+          ['banner', 'titleFonts', (name) => ({ ...banner, titleFonts: name })],
+          ['banner', 'textFonts', (name) => ({ ...banner, textFonts: name })],
+          ['icon', 'titleFonts', (name) => ({ ...icon, titleFonts: name })],
+        ] as const satisfies ReadonlyArray<readonly [string, string, (name: string) => unknown]>
+      ).flatMap(([where, key, payload]) => names.map((name): Case => [where, key, name, payload]));
+
+    it.each(cases(['Roboto', 'Lato', 'Open Sans', 'Noto Sans Arabic', 'Slabo 27px']))(
+      "accepts in the %s's %s the catalogue family %j",
+      (_where, key, name, payload) => {
+        const { content } = decodeGamificationConfig(payload(name));
+        expect(content).toHaveProperty(key, name);
+      },
+    );
+
+    it.each(
+      cases([
+        hostile,
+        'Comic Sans MS',
+        'roboto',
+        'Roboto ',
+        'Roboto, serif',
+        "Roboto'",
+        'Roboto\\',
+        'Open Sans; color: red',
+        '',
+        'constructor',
+      ]),
+    )("refuses in the %s's %s the name %j", (_where, key, name, payload) => {
       expect(() => decodeGamificationConfig(payload(name))).toThrow(
         new GamificationDecodeError(`"${key}": unknown font family ${JSON.stringify(name)}`),
       );
