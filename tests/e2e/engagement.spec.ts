@@ -27,12 +27,23 @@ test.describe('rate-app prompt', () => {
     await expect.poll(() => stored(page, 'rateApp_doNotOpenAgain')).toBe('true');
 
     await page.reload();
+    // The stored state has been read: from now on every page build asks whether the dialog is due.
     await expect.poll(() => stored(page, 'rateApp_launches')).toBe('2');
     const about = page.getByRole('region', { name: 'About page' });
     await about.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'About' }).click();
-    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(home).toBeVisible();
+    await home.getByRole('button', { name: 'About' }).click();
+    await expect(about).toBeVisible();
+    // The check runs in the effects of a page build, which run before anything is drawn again, and
+    // a dialog it opens is a route with its own history entry at once (its code may come later).
+    // So once back has drawn the dashboard, a dialog opened by either build would be on the stack:
+    // back would have closed it instead, or it would sit above the dashboard.
+    await page.goBack();
+    await expect(home).toBeVisible();
+    await expect(page).toHaveURL(appUrl('engagement', HOME));
+    expect(await page.evaluate(() => history.state)).toEqual({ appRouteIndex: 0 });
     await expect(page.getByRole('dialog', { name: 'Rate app' })).toHaveCount(0);
+    expect(await stored(page, 'rateApp_doNotOpenAgain')).toBe('true');
   });
 
   test('a tap outside counts as "MAYBE LATER": the next day is stored and nothing opens before it', async ({
@@ -115,11 +126,21 @@ test.describe('gamification banner', () => {
     await expect(
       page.getByRole('region', { name: 'About page' }).getByRole('region', { name: 'Reading week' }),
     ).toHaveCount(0);
+    // A dashboard under the reader shows the same state as the reader: once the reader shows the
+    // banner, a dashboard that drew it would show it too.
     await page.goto(app.url(HOME));
+    const home = page.getByRole('region', { name: 'Dashboard page' });
     await ticker.tick();
     await expect.poll(() => server.requests.length).toBe(2);
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await home.getByRole('button', { name: 'Reader' }).click();
+    await expect(reader.getByRole('region', { name: 'Reading week' })).toBeVisible();
+    await expect(
+      page.locator('section[aria-label="Dashboard page"] [data-testid^="gamification"]'),
+    ).toHaveCount(0);
+    await reader.getByRole('button', { name: 'Back' }).click();
+    await expect(home).toBeVisible();
     await expect(banner).toHaveCount(0);
+    await expect(page.locator('[data-testid^="gamification"]')).toHaveCount(0);
 
     // The same installation id after a restart.
     await page.goto(app.url(READER));
