@@ -181,6 +181,91 @@ test.describe('gamification banner', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test.describe('the icon', () => {
+    const iconPayload = (location: 'left' | 'right') => ({
+      type: 'icon',
+      isEnabled: true,
+      activityPaths: [READER],
+      title: 'Prizes',
+      url: `${server.origin}/promo`,
+      imageUrl: `${server.origin}/star.svg`,
+      location,
+      titleColor: '000000',
+      iconColor: 'FFFFFF',
+      themeColor: '2773FF',
+      titleFonts: 'Roboto',
+      titleSize: 16,
+    });
+
+    for (const location of ['left', 'right'] as const) {
+      test(`at the ${location}: the icon on that side of its label, whose tail points at the icon`, async ({
+        page,
+      }) => {
+        server.state.payload = iconPayload(location);
+        const ticker = await controlTicker(page);
+        await page.goto(app.url(READER));
+        await ticker.tick();
+        const icon = page.getByRole('button', { name: 'Prizes' });
+        const label = page.getByTestId('gamification-label');
+        await expect(icon).toBeVisible();
+        await expect(label).toHaveText('Prizes');
+        const iconBox = (await icon.boundingBox())!;
+        const labelBox = (await label.boundingBox())!;
+        // The 13 gap and the bubble's 20 margin on the side toward the icon.
+        const [first, second] = location === 'left' ? [iconBox, labelBox] : [labelBox, iconBox];
+        expect(second.x - (first.x + first.width)).toBeCloseTo(33, 0);
+        // The row is centred.
+        const viewport = page.viewportSize()!;
+        expect((first.x + second.x + second.width) / 2).toBeCloseTo(viewport.width / 2, 0);
+        // The tail: an empty box with one coloured border, just outside the bubble on the side
+        // toward the icon, pointing away from that border.
+        const tail = await label.evaluate((element) => {
+          const style = getComputedStyle(element, '::before');
+          const px = (property: string) => parseFloat(style.getPropertyValue(property));
+          const coloured = (side: 'left' | 'right') =>
+            px(`border-${side}-width`) > 0 &&
+            style.getPropertyValue(`border-${side}-color`) === 'rgb(255, 255, 255)';
+          const start = px('left');
+          return {
+            bubble: element.getBoundingClientRect().width,
+            start,
+            end: start + px('border-left-width') + px('border-right-width'),
+            height: px('border-top-width') + px('border-bottom-width'),
+            points: coloured('right') && !coloured('left') ? 'left' : coloured('left') ? 'right' : 'nowhere',
+          };
+        });
+        expect(tail.points).toBe(location);
+        expect(tail.height).toBe(10);
+        const [start, end] = location === 'left' ? [-10, 0] : [tail.bubble, tail.bubble + 10];
+        expect(tail.start).toBeCloseTo(start, 2);
+        expect(tail.end).toBeCloseTo(end, 2);
+      });
+    }
+
+    test('a tap on the label does nothing; a tap on the icon hides it and opens its page', async ({
+      page,
+    }) => {
+      server.state.payload = iconPayload('left');
+      const ticker = await controlTicker(page);
+      await page.goto(app.url(READER));
+      await ticker.tick();
+      const icon = page.getByRole('button', { name: 'Prizes' });
+      const label = page.getByTestId('gamification-label');
+      await expect(icon).toBeVisible();
+      // A tap where the label is goes to the page below it.
+      await label.click({ force: true });
+      await expect(icon).toBeVisible();
+      await expect(page.getByLabel('Web page')).toHaveCount(0);
+
+      await icon.click();
+      await expect(page.getByLabel('Web page')).toBeVisible();
+      await expect(
+        page.frameLocator('iframe').getByRole('heading', { name: 'Promotion page' }),
+      ).toBeVisible();
+      await expect(icon).toHaveCount(0);
+    });
+  });
+
   test('the language selector replaces the title; its language list offers "Try load again"', async ({
     page,
   }) => {
@@ -198,6 +283,16 @@ test.describe('gamification banner', () => {
     await expect(panel.getByRole('region', { name: 'Currency:' })).toBeVisible();
     await panel.getByRole('button', { name: 'Language and currency' }).click();
     await expect(panel).toHaveCount(0);
+
+    // A tap outside the tab and the sheet closes the panel too, and reaches nothing below it.
+    await selector.click();
+    await expect(panel.getByRole('region', { name: 'Currency:' })).toBeVisible();
+    const viewport = page.viewportSize()!;
+    await page.mouse.click(viewport.width / 2, viewport.height - 100);
+    await expect(panel).toHaveCount(0);
+    await expect(home).toBeVisible();
+    await expect(page).toHaveURL(app.url(HOME));
+    expect(await page.evaluate(() => history.state)).toEqual({ appRouteIndex: 0 });
 
     await page.goto(app.url(READER));
     await expect(
