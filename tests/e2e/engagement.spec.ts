@@ -181,6 +181,44 @@ test.describe('gamification banner', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test('a payload naming a font family the catalogue does not know is refused, and the app looks as before', async ({
+    page,
+  }) => {
+    const hostile = 'Roboto"; } section[aria-label] * { visibility: hidden !important; } .zz { color: "';
+    server.state.payload = {
+      ...(server.state.payload as object),
+      activityPaths: ['/about', READER],
+      titleFonts: hostile,
+      textFonts: hostile,
+    };
+    const devLines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') devLines.push(message.text());
+    });
+    const ticker = await controlTicker(page);
+    await page.goto(app.url('/about'));
+    const about = page.getByRole('region', { name: 'About page' });
+    const appName = about.getByRole('heading', { name: 'Sample Books' });
+    await expect(appName).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    const before = await page.screenshot();
+
+    await ticker.tick();
+    await expect
+      .poll(() => devLines)
+      .toContainEqual(expect.stringMatching(/getConfig\(\) error: .*"titleFonts": unknown font family/));
+    await expect(page.getByTestId('gamification-banner')).toHaveCount(0);
+    // Nothing of the name reached a style sheet.
+    const written = await page.evaluate(() =>
+      [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)),
+    );
+    expect(
+      written.filter((rule) => rule.includes('.zz') || rule.includes('visibility: hidden !important')),
+    ).toEqual([]);
+    await expect(appName).toBeVisible();
+    expect((await page.screenshot()).equals(before)).toBe(true);
+  });
+
   test.describe('the icon', () => {
     const iconPayload = (location: 'left' | 'right') => ({
       type: 'icon',
