@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { HOME, makeAppDocument, READER } from '../../src/test/appDocument';
 import { controlTicker, serveGamificationApp, startGamificationServer } from './support/gamificationApp';
 import { appUrl } from './support/paths';
@@ -235,18 +235,24 @@ test.describe('gamification banner', () => {
       titleSize: 16,
     });
 
+    /** The reader page once a refresh has brought the icon at `location`. */
+    async function showIcon(page: Page, location: 'left' | 'right') {
+      server.state.payload = iconPayload(location);
+      const ticker = await controlTicker(page);
+      await page.goto(app.url(READER));
+      await ticker.tick();
+      const icon = page.getByRole('button', { name: 'Prizes' });
+      const label = page.getByTestId('gamification-label');
+      await expect(icon).toBeVisible();
+      await expect(label).toHaveText('Prizes');
+      return { icon, label };
+    }
+
     for (const location of ['left', 'right'] as const) {
       test(`at the ${location}: the icon on that side of its label, whose tail points at the icon`, async ({
         page,
       }) => {
-        server.state.payload = iconPayload(location);
-        const ticker = await controlTicker(page);
-        await page.goto(app.url(READER));
-        await ticker.tick();
-        const icon = page.getByRole('button', { name: 'Prizes' });
-        const label = page.getByTestId('gamification-label');
-        await expect(icon).toBeVisible();
-        await expect(label).toHaveText('Prizes');
+        const { icon, label } = await showIcon(page, location);
         const iconBox = (await icon.boundingBox())!;
         const labelBox = (await label.boundingBox())!;
         // The 13 gap and the bubble's 20 margin on the side toward the icon.
@@ -283,13 +289,7 @@ test.describe('gamification banner', () => {
     test('a tap on the label does nothing; a tap on the icon hides it and opens its page', async ({
       page,
     }) => {
-      server.state.payload = iconPayload('left');
-      const ticker = await controlTicker(page);
-      await page.goto(app.url(READER));
-      await ticker.tick();
-      const icon = page.getByRole('button', { name: 'Prizes' });
-      const label = page.getByTestId('gamification-label');
-      await expect(icon).toBeVisible();
+      const { icon, label } = await showIcon(page, 'left');
       // A tap where the label is goes to the page below it.
       await label.click({ force: true });
       await expect(icon).toBeVisible();

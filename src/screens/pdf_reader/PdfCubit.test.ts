@@ -253,6 +253,34 @@ describe('PdfCubit when a next page and a new first page overlap', () => {
   type Step = 'next' | 'first' | 'finish next' | 'finish first';
   const names = (n: number) => docs(n).map((d) => d.fileName);
 
+  /**
+   * Runs `steps` in order: "next" starts a next page, "first" starts `startFirst` (a load or a
+   * refresh), "finish …" lets the one named end (the first page with `firstFailure`, if given).
+   */
+  async function overlap(
+    cubit: PdfCubit,
+    renderer: FakePdfRenderer,
+    steps: string,
+    startFirst: () => Promise<void>,
+    firstFailure?: Error,
+  ) {
+    const running: Promise<void>[] = [];
+    const releases: Partial<Record<Step, () => void>> = {};
+    for (const step of steps.split(', ') as Step[]) {
+      if (step === 'next') {
+        releases['finish next'] = holdOpening(renderer, path(4));
+        running.push(cubit.nextPage());
+      } else if (step === 'first') {
+        releases['finish first'] = holdOpening(renderer, path(1), firstFailure);
+        running.push(startFirst());
+      } else {
+        releases[step]?.();
+      }
+      await flush();
+    }
+    await Promise.all(running);
+  }
+
   it.each([
     { first: 'load', steps: 'next, first, finish first, finish next', shown: 5 },
     { first: 'load', steps: 'next, first, finish next, finish first', shown: 5 },
@@ -266,21 +294,9 @@ describe('PdfCubit when a next page and a new first page overlap', () => {
       // Seven documents, three a list page; a load asks for five.
       const { cubit, renderer } = setUp(7);
       await cubit.load(screenFor(3));
-      const running: Promise<void>[] = [];
-      const releases: Partial<Record<Step, () => void>> = {};
-      for (const step of steps.split(', ') as Step[]) {
-        if (step === 'next') {
-          releases['finish next'] = holdOpening(renderer, path(4));
-          running.push(cubit.nextPage());
-        } else if (step === 'first') {
-          releases['finish first'] = holdOpening(renderer, path(1));
-          running.push(first === 'load' ? cubit.load(screenFor(5)) : cubit.refresh());
-        } else {
-          releases[step]?.();
-        }
-        await flush();
-      }
-      await Promise.all(running);
+      await overlap(cubit, renderer, steps, () =>
+        first === 'load' ? cubit.load(screenFor(5)) : cubit.refresh(),
+      );
       expect(documentsOf(cubit.state).map((entry) => entry.fileName)).toEqual(names(shown));
       expect(cubit.pageIndex).toBe(0);
 
@@ -309,22 +325,14 @@ describe('PdfCubit when a next page and a new first page overlap', () => {
     async ({ first, failure, steps }) => {
       const { cubit, renderer } = setUp(7);
       await cubit.load(screenFor(3));
-      const running: Promise<void>[] = [];
-      const releases: Partial<Record<Step, () => void>> = {};
       const error = failure === 'network' ? new SocketFailure('offline') : new AssetNotFoundError(path(1));
-      for (const step of steps.split(', ') as Step[]) {
-        if (step === 'next') {
-          releases['finish next'] = holdOpening(renderer, path(4));
-          running.push(cubit.nextPage());
-        } else if (step === 'first') {
-          releases['finish first'] = holdOpening(renderer, path(1), error);
-          running.push(first === 'load' ? cubit.load(screenFor(3)) : cubit.refresh());
-        } else {
-          releases[step]?.();
-        }
-        await flush();
-      }
-      await Promise.all(running);
+      await overlap(
+        cubit,
+        renderer,
+        steps,
+        () => (first === 'load' ? cubit.load(screenFor(3)) : cubit.refresh()),
+        error,
+      );
       expect(documentsOf(cubit.state).map((entry) => entry.fileName)).toEqual(names(6));
       expect(renderer.opened.filter((doc) => doc.isClosed)).toEqual([]);
       expect(cubit.pageIndex).toBe(1);
