@@ -53,7 +53,7 @@ describe('the build command', () => {
         document.analytics.endpointBase = 'analytics.example.com';
       },
       [
-        '  analytics.endpointBase: expected the analytics service address: an absolute URL with a host',
+        '  analytics.endpointBase: expected the analytics service address: an HTTPS URL with a host',
         '  analytics.appKey: expected five groups of 8, 4, 4, 4 and 12 hexadecimal digits joined by hyphens',
         '  analytics.signingKey: expected 8 hexadecimal characters',
       ],

@@ -34,13 +34,6 @@ interface AppShellProps {
   baselineInPage?: boolean;
 }
 
-/** Later activities with the same route own it in the table; the page itself re-reads the first one. */
-export function routeTable(config: AppConfig): ReadonlyMap<string, AppConfig['activities'][number]> {
-  const table = new Map<string, AppConfig['activities'][number]>();
-  for (const entry of config.activities) table.set(entry.screen.route, entry);
-  return table;
-}
-
 function MissingRoutePage({ name }: { name: string }) {
   return (
     <Box component="section" aria-label="Page not found" sx={{ p: 3 }}>
@@ -59,7 +52,6 @@ export function AppShell({ config, container, navigator, locale, baselineInPage 
     provideShellFeatures(shellScope, config, navigator);
     return shellScope;
   }, [config, container, navigator]);
-  const table = useMemo(() => routeTable(config), [config]);
   const theme = useMemo(() => muiThemeFor(config.theme, locale.direction), [config.theme, locale.direction]);
 
   useEffect(() => () => AnalyticsClient.rootDisposed(), []);
@@ -70,12 +62,12 @@ export function AppShell({ config, container, navigator, locale, baselineInPage 
   }, [config.appName, locale]);
 
   const buildNamed = (route: Route): ReactNode => {
+    // A route names one activity: the configuration refuses two with the same route.
     const name = route.name ?? '';
-    const entry = table.get(name);
+    const entry = findActivity(config, name);
     if (!entry) return <MissingRoutePage name={name} />;
-    const screen = (findActivity(config, name) ?? entry).screen;
-    const Page = pageFor(screen.kind);
-    return <Page screen={screen} />;
+    const Page = pageFor(entry.screen.kind);
+    return <Page screen={entry.screen} />;
   };
 
   return (

@@ -45,6 +45,7 @@ function SearchableDashboard({ screen }: { screen: DashboardActivityConfig }) {
       appBarOverlay={search.appBarOverlay}
       wrapGrid={search.fadeContent}
       gridReplacement={search.results}
+      gridCovered={search.resultsShown}
     />
   );
 }

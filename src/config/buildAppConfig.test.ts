@@ -126,11 +126,18 @@ describe('buildAppConfig refusing values that could only fail at run time', () =
       (d) => (d.analytics.signingKey = '0a1b2c3g'),
       'analytics.signingKey: expected 8 hexadecimal characters',
     ],
-    [
-      'an endpoint base without a scheme',
-      (d) => (d.analytics.endpointBase = 'analytics.example.com'),
-      'analytics.endpointBase: expected the analytics service address: an absolute URL with a host',
-    ],
+    ...[
+      'analytics.example.com',
+      'javascript://analytics.example.com/',
+      'http://analytics.example.com',
+      'ftp://analytics.example.com',
+      'https:///analytics.example.com',
+      'https://',
+    ].map((base): [string, (document: Document) => void, string] => [
+      `the endpoint base ${base}`,
+      (d) => (d.analytics.endpointBase = base),
+      'analytics.endpointBase: expected the analytics service address: an HTTPS URL with a host',
+    ]),
     [
       'a Flurry key in lower case',
       (d) => (d.flurryAndroidKey = 'abcdefghijklmnopqrst'),
@@ -162,7 +169,7 @@ describe('buildAppConfig refusing values that could only fail at run time', () =
   it('accepts the forms the generator writes', () => {
     const document = makeAppDocument();
     document.analytics.appKey = '82CC981E-ff8d-9f09-e7ed-204f8adfacbc';
-    document.analytics.endpointBase = 'http://127.0.0.1:8080/base';
+    document.analytics.endpointBase = 'https://127.0.0.1:8443/base';
     document.flurryAndroidKey = '86B0572EB7MLAAFJLPLN';
     document.crashReport.buildId = '0';
     expect(problemsOf(document)).toEqual([]);

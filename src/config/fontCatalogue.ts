@@ -124,16 +124,32 @@ const CATALOGUE = [
   'Work Sans',
   'Yanone Kaffeesatz',
   'Zilla Slab',
-];
+] as const;
 
-const KNOWN = new Set(CATALOGUE);
+/** A family of the catalogue, spelt as the catalogue spells it. */
+export type FontFamily = (typeof CATALOGUE)[number];
 
-export function isKnownFontFamily(family: string): boolean {
-  return KNOWN.has(family);
+const KNOWN: ReadonlySet<string> = new Set(CATALOGUE);
+
+/**
+ * The font lookup by family name: the catalogue's family of that exact name, or undefined for a
+ * name it does not know (a different spelling, a list of families, anything else).
+ */
+export function findFontFamily(name: string): FontFamily | undefined {
+  return KNOWN.has(name) ? (name as FontFamily) : undefined;
 }
 
-/** CSS font-family list for a configured family. */
-export function cssFontFamily(family: string | null | undefined): string | undefined {
+export function isKnownFontFamily(name: string): boolean {
+  return findFontFamily(name) !== undefined;
+}
+
+/**
+ * CSS font-family list for a family name, resolved through the catalogue: only the catalogue's
+ * own names are ever written into a style. A name it does not know (refused where the
+ * configuration or a payload is read) answers undefined, so the surrounding family applies.
+ */
+export function cssFontFamily(name: string | null | undefined): string | undefined {
+  const family = name ? findFontFamily(name) : undefined;
   if (!family) return undefined;
   const fallback = family === 'Roboto' ? 'Lato, sans-serif' : 'Roboto, sans-serif';
   return `"${family}", ${fallback}`;

@@ -217,8 +217,17 @@ const adUnit = (network: string) =>
 const absoluteUrl = (what: string) =>
   z.url({ hostname: /./, error: `expected ${what}: an absolute URL with a host` });
 
+/**
+ * The builder's analytics service is reached over HTTPS only: "https://", then the host as
+ * written (the client takes it from the text), maybe a port and a path.
+ */
+const ANALYTICS_ADDRESS = 'expected the analytics service address: an HTTPS URL with a host';
+const analyticsAddress = z
+  .url({ protocol: /^https$/, hostname: /./, error: ANALYTICS_ADDRESS, abort: true })
+  .check(z.regex(/^https:\/\/[^/?#]/i, { message: ANALYTICS_ADDRESS }));
+
 export const analyticsSchema = z.object({
-  endpointBase: absoluteUrl('the analytics service address'),
+  endpointBase: analyticsAddress,
   appKey: z.string().check(
     z.regex(/^[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12}$/, {
       message: 'expected five groups of 8, 4, 4, 4 and 12 hexadecimal digits joined by hyphens',

@@ -15,7 +15,7 @@ import type { SearchResultsViewProps } from './SearchResultsView';
 import { showsResults, type SearchModel } from './SearchModel';
 import { useOnSearch } from './useOnSearch';
 import { useSearchModels } from './useSearchModels';
-import { useHolder } from '../state/useHolder';
+import { useHolder, useHolderValue } from '../state/useHolder';
 
 /** The results view's code loads with the first query (or when the app is idle). */
 const LazySearchResultsView = lazyComponent(() =>
@@ -36,7 +36,7 @@ function ResultsOnceSearched(props: SearchResultsViewProps) {
  * so that the page is not drawn again for every query.
  */
 function BackClearsResults({ searchModel, barOpen }: { searchModel: SearchModel; barOpen: boolean }) {
-  const resultsShown = showsResults(useHolder(searchModel));
+  const resultsShown = useHolderValue(searchModel, showsResults);
   useBackClosable(
     resultsShown && !barOpen,
     useCallback(() => searchModel.clear(), [searchModel]),
@@ -54,6 +54,8 @@ export interface PageSearch {
   /** The two sides of that cross-fade, for a page that places them apart (the dashboard). */
   readonly fadeContent: (content: ReactNode) => ReactNode;
   readonly results: ReactNode;
+  /** The results (or an error) show in the content's place. */
+  readonly resultsShown: boolean;
 }
 
 /**
@@ -76,13 +78,21 @@ export function usePageSearch(
   // While the field is open it holds a dialog route, so back (the browser's or the system's)
   // closes the field first, also on the app's first page.
   const barOpen = useHolder(barModel).kind === 'SearchBarOpen';
+  const resultsShown = useHolderValue(searchModel, showsResults);
   useBackClosable(
     barOpen,
     useCallback(() => barModel.closeSearch(), [barModel]),
   );
   if (!enabled) {
     const asIs = (body: ReactNode) => body;
-    return { actions: [], appBarOverlay: null, wrapBody: asIs, fadeContent: asIs, results: null };
+    return {
+      actions: [],
+      appBarOverlay: null,
+      wrapBody: asIs,
+      fadeContent: asIs,
+      results: null,
+      resultsShown: false,
+    };
   }
 
   const onOpen = ({ activity }: SearchResult) => {
@@ -130,5 +140,6 @@ export function usePageSearch(
         {results}
       </SearchFadeLayer>
     ),
+    resultsShown,
   };
 }

@@ -9,3 +9,12 @@ export function useHolder<S>(holder: StateHolder<S>): S {
     () => holder.state,
   );
 }
+
+/**
+ * Renders from one value taken from the holder's state, and re-renders only when that value
+ * changes (by `Object.is`): for a component that needs a yes or no, not every state.
+ */
+export function useHolderValue<S, V>(holder: StateHolder<S>, select: (state: S) => V): V {
+  const value = () => select(holder.state);
+  return useSyncExternalStore(holder.subscribe, value, value);
+}

@@ -18,7 +18,8 @@ const REFUSED_SCHEMES: ReadonlySet<string> = new Set([
  * The URL to hand to the system when `url` is one the app may launch, else undefined. Every
  * absolute URL passes (the web, mail, phone, the store, messengers and maps: "whatsapp:", "tg:",
  * "geo:"…) except those of the refused schemes; on a device the launcher then asks the system
- * whether some app can open it. Web addresses need a host; relative text is never a link.
+ * whether some app can open it. Relative text is never a link, and a web address without a host
+ * ("http://") is not a URL at all: the URL parser refuses both.
  */
 export function launchableUrl(url: string): string | undefined {
   let parsed: URL;
@@ -27,8 +28,6 @@ export function launchableUrl(url: string): string | undefined {
   } catch {
     return undefined;
   }
-  const scheme = parsed.protocol.toLowerCase();
-  if (REFUSED_SCHEMES.has(scheme)) return undefined;
-  if ((scheme === 'http:' || scheme === 'https:') && parsed.hostname === '') return undefined;
+  if (REFUSED_SCHEMES.has(parsed.protocol)) return undefined;
   return parsed.href;
 }

@@ -36,6 +36,8 @@ describe('launchableUrl', () => {
     'example.com',
     '',
     'http://',
+    'https://',
+    'https://:443/path',
   ])('refuses %j', (url) => {
     expect(launchableUrl(url)).toBeUndefined();
   });

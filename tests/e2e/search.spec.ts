@@ -108,6 +108,65 @@ test.describe('dashboard search', () => {
     await expect(card).toBeVisible();
   });
 
+  test('scrolling over the app bar while results show leaves the cards, the bar and the results where they were', async ({
+    page,
+  }) => {
+    await page.goto(appUrl('sample'));
+    const view = page.getByTestId('dashboard-scroll-view');
+    const bar = home(page).locator('header');
+    const cards = home(page).getByRole('listitem');
+    await expect(cards.first()).toBeVisible();
+    const offset = () => view.evaluate((element) => element.scrollTop);
+    // The bar half scrolled away.
+    await view.hover();
+    await page.mouse.wheel(0, 28);
+    await expect.poll(offset).toBe(28);
+    const boxes = async () => ({
+      offset: await offset(),
+      bar: await bar.boundingBox(),
+      cards: await Promise.all([0, 1, 2].map((index) => cards.nth(index).boundingBox())),
+    });
+    const before = await boxes();
+
+    // A tap on what is left of Search (a click on the element would scroll it into view first).
+    const search = (await home(page).getByRole('button', { name: 'Search' }).boundingBox())!;
+    await page.mouse.click(search.x + search.width / 2, search.y + search.height - 5);
+    await expect(field(page)).toBeFocused();
+    await field(page).pressSequentially('tales');
+    await field(page).press('Enter');
+    await expect(results(page).getByText('Tales for a Winter Evening')).toBeVisible();
+    const resultsTop = () => results(page).evaluate((element) => element.getBoundingClientRect().top);
+    const resultsBefore = await resultsTop();
+
+    // A wheel over what is left of the bar: once the page has had it and drawn a frame, nothing
+    // has moved.
+    const { x, y, width, height } = (await bar.boundingBox())!;
+    await page.mouse.move(x + width / 2, y + height - 5);
+    await page.evaluate(() => {
+      const w = window as unknown as { wheels: number };
+      w.wheels = 0;
+      addEventListener('wheel', () => (w.wheels += 1), { capture: true, passive: true });
+    });
+    await page.mouse.wheel(0, 400);
+    await page.waitForFunction(() => (window as unknown as { wheels: number }).wheels > 0);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await offset()).toBe(before.offset);
+    expect(await bar.boundingBox()).toEqual(before.bar);
+    expect(await resultsTop()).toBe(resultsBefore);
+
+    // Back brings the cards back where they were, under the half-hidden bar.
+    await page.goBack();
+    await expect(results(page)).toBeHidden();
+    await expect(cards.first()).toBeVisible();
+    expect(await boxes()).toEqual(before);
+    // And the grid scrolls again.
+    await view.hover();
+    await page.mouse.wheel(0, 40);
+    await expect.poll(offset).toBe(68);
+  });
+
   test.describe('right to left', () => {
     test.use({ locale: 'ar' });
 

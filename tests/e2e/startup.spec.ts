@@ -97,7 +97,11 @@ test.describe('start-up', () => {
     expect(await page.evaluate('window.parsedStale')).toBeNull();
     expect(taken.equals(built)).toBe(true);
     // And it works: a card opens its activity.
-    await expect(dashboard.getByRole('button', { name: 'Search' })).toBeVisible();
+    await dashboard.getByRole('button', { name: book.title }).click();
+    const reader = page.getByRole('region', { name: 'Pdf reader page' });
+    await expect(reader.getByRole('heading', { level: 1 })).toHaveText(book.title);
+    await expect(page).toHaveURL(appUrl(SAMPLE, book.route));
+    expect(errors).toEqual([]);
   });
 
   test("the app takes the first screen's styles, language and direction over as they are", async ({

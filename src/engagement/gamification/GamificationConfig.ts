@@ -1,3 +1,4 @@
+import { findFontFamily, type FontFamily } from '../../config/fontCatalogue';
 import { decodeColour } from './colour';
 
 export type GamificationType = 'banner' | 'icon';
@@ -14,9 +15,9 @@ export interface BannerContent {
   readonly themeColor: number;
   readonly buttonColor: number;
   readonly buttonTextColor: number;
-  readonly titleFonts: string;
+  readonly titleFonts: FontFamily;
   readonly titleSize: number;
-  readonly textFonts: string;
+  readonly textFonts: FontFamily;
   readonly textSize: number;
 }
 
@@ -28,7 +29,7 @@ export interface IconContent {
   readonly titleColor: number;
   readonly iconColor: number;
   readonly themeColor: number;
-  readonly titleFonts: string;
+  readonly titleFonts: FontFamily;
   readonly titleSize: number;
 }
 
@@ -68,6 +69,15 @@ const text = (json: Json, key: string) => field(json, key, 'string') as string;
 const number = (json: Json, key: string) => field(json, key, 'number') as number;
 const colour = (json: Json, key: string) => decodeColour(text(json, key));
 
+/** A family name resolved through the font catalogue; one it does not know rejects the payload. */
+function fontFamily(json: Json, key: string): FontFamily {
+  const name = text(json, key);
+  const family = findFontFamily(name);
+  if (family === undefined)
+    throw new GamificationDecodeError(`"${key}": unknown font family ${JSON.stringify(name)}`);
+  return family;
+}
+
 function location(value: string): IconLocation {
   if (value === 'left' || value === 'right') return value;
   throw new GamificationDecodeError(`${value} is not a valid Location`);
@@ -88,9 +98,9 @@ function bannerContent(json: Json): BannerContent {
     themeColor: colour(json, 'themeColor'),
     buttonColor: colour(json, 'buttonColor'),
     buttonTextColor: colour(json, 'buttonTextColor'),
-    titleFonts: text(json, 'titleFonts'),
+    titleFonts: fontFamily(json, 'titleFonts'),
     titleSize: number(json, 'titleSize'),
-    textFonts: text(json, 'textFonts'),
+    textFonts: fontFamily(json, 'textFonts'),
     textSize: number(json, 'textSize'),
   };
 }
@@ -104,7 +114,7 @@ function iconContent(json: Json): IconContent {
     titleColor: colour(json, 'titleColor'),
     iconColor: colour(json, 'iconColor'),
     themeColor: colour(json, 'themeColor'),
-    titleFonts: text(json, 'titleFonts'),
+    titleFonts: fontFamily(json, 'titleFonts'),
     titleSize: number(json, 'titleSize'),
   };
 }

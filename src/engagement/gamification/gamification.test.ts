@@ -4,7 +4,7 @@ import { FakeHttpClient } from '../../platform/http/fake';
 import type { HttpClient, HttpRequest } from '../../platform/http';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { decodeColour } from './colour';
-import { decodeGamificationConfig } from './GamificationConfig';
+import { decodeGamificationConfig, GamificationDecodeError } from './GamificationConfig';
 import { GamificationModel, type RefreshTicker } from './GamificationModel';
 import { GAMIFICATION_UUID_KEY, GamificationRepository } from './GamificationRepository';
 import { GamificationStubServer } from './stubServer';
@@ -83,6 +83,46 @@ describe('decodeGamificationConfig', () => {
     ['no list of routes', { ...banner, activityPaths: '/about' }, /"activityPaths" must be an array/],
   ])('rejects %s', (_name, json, message) => {
     expect(() => decodeGamificationConfig(json)).toThrow(message);
+  });
+
+  describe('font family names, resolved through the font catalogue', () => {
+    const hostile = 'Roboto"; } section[aria-label] * { visibility: hidden !important; } .zz { color: "';
+    type Case = [where: string, key: string, name: string, payload: (name: string) => unknown];
+    const cases = (names: readonly string[]): Case[] =>
+      (
+        [
+          ['banner', 'titleFonts', (name) => ({ ...banner, titleFonts: name })],
+          ['banner', 'textFonts', (name) => ({ ...banner, textFonts: name })],
+          ['icon', 'titleFonts', (name) => ({ ...icon, titleFonts: name })],
+        ] as const satisfies ReadonlyArray<readonly [string, string, (name: string) => unknown]>
+      ).flatMap(([where, key, payload]) => names.map((name): Case => [where, key, name, payload]));
+
+    it.each(cases(['Roboto', 'Lato', 'Open Sans', 'Noto Sans Arabic', 'Slabo 27px']))(
+      "accepts in the %s's %s the catalogue family %j",
+      (_where, key, name, payload) => {
+        const { content } = decodeGamificationConfig(payload(name));
+        expect(content).toHaveProperty(key, name);
+      },
+    );
+
+    it.each(
+      cases([
+        hostile,
+        'Comic Sans MS',
+        'roboto',
+        'Roboto ',
+        'Roboto, serif',
+        "Roboto'",
+        'Roboto\\',
+        'Open Sans; color: red',
+        '',
+        'constructor',
+      ]),
+    )("refuses in the %s's %s the name %j", (_where, key, name, payload) => {
+      expect(() => decodeGamificationConfig(payload(name))).toThrow(
+        new GamificationDecodeError(`"${key}": unknown font family ${JSON.stringify(name)}`),
+      );
+    });
   });
 
   it('rejects a payload that is not an object', () => {
@@ -184,6 +224,11 @@ describe('GamificationRepository', () => {
       'an invalid location',
       () => ({ text: JSON.stringify({ ...icon, location: 'top' }) }),
       /top is not a valid Location/,
+    ],
+    [
+      'a font family the catalogue does not know',
+      () => ({ text: JSON.stringify({ ...banner, titleFonts: 'Roboto"; } * { display: none } .x { "' }) }),
+      /"titleFonts": unknown font family/,
     ],
   ])('yields nothing and logs the error after %s', async (_name, handler, message) => {
     const { repository: repo, log } = repository(new FakeHttpClient(handler));

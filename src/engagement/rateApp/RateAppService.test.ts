@@ -5,7 +5,8 @@ import { FakeStoreReview } from '../../platform/review/fake';
 import { DAY_MS, RatePrompt, type RateDialogChoice } from './ratePrompt';
 import { DEFAULT_RATE_MESSAGE, RateAppService } from './RateAppService';
 
-const START = Date.UTC(2024, 2, 1, 9, 30, 15, 250);
+// Three quarters past a whole second: rounding to the nearest second would store the next one.
+const START = Date.UTC(2024, 2, 1, 9, 30, 15, 750);
 const HOUR_MS = 60 * 60 * 1000;
 
 const enabled = (overrides: Partial<RateAppConfig> = {}): RateAppConfig => ({
@@ -152,32 +153,45 @@ describe('RateAppService', () => {
     expect(app.dialog.opened).toBe(2);
   });
 
-  it('does nothing until the stored state has been read', async () => {
-    const preferences = new FakePreferences({ rateApp_minimumDate: '1000' });
+  it('shows nothing until the stored state has been read, so an earlier "NO THANKS" holds from the first build', async () => {
+    // The stored state says no; until it has been read, every condition still has its default.
+    const preferences = new FakePreferences({ rateApp_minimumDate: '1000', rateApp_doNotOpenAgain: 'true' });
     let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = vi.fn();
+    const slowPreferences = {
+      get: async (key: string) => {
+        read(key);
+        await held;
+        return preferences.get(key);
+      },
+      set: (key: string, value: string) => preferences.set(key, value),
+      remove: (key: string) => preferences.remove(key),
+    };
     const app = startApp(preferences, { now: START });
     const slow = new RateAppService({
-      preferences: async () => (await gate, preferences),
+      preferences: async () => slowPreferences,
       review: async () => app.review,
       now: () => START,
     });
     const initialised = slow.initialise(enabled());
+    // The prompt exists and is reading its state.
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
     slow.maybeShow(app.dialog.present);
-    expect(app.dialog.opened).toBe(0);
+    expect(slow.isShowing).toBe(false);
     release();
     await initialised;
-    slow.maybeShow(app.dialog.present);
-    await vi.waitFor(() => expect(app.dialog.opened).toBe(1));
+    await build({ service: slow, dialog: app.dialog });
+    expect(app.dialog.opened).toBe(0);
+    expect(preferences.values.get('rateApp_doNotOpenAgain')).toBe('true');
   });
 
-  it('stores the launch count once per start', async () => {
+  it('stores the launch count once per start, and the minimum date in whole seconds rounded towards zero', async () => {
     const app = await started(enabled());
     await app.service.initialise(enabled());
     expect(app.preferences.values.get('rateApp_launches')).toBe('1');
-    expect(app.preferences.values.get('rateApp_minimumDate')).toBe(
-      String(Math.trunc((START + DAY_MS) / 1000)),
-    );
+    // START plus a day is 1709371815.75 s.
+    expect(app.preferences.values.get('rateApp_minimumDate')).toBe('1709371815');
     app.clock.now += HOUR_MS;
     await started(enabled(), app.preferences, app.clock);
     expect(app.preferences.values.get('rateApp_launches')).toBe('2');
@@ -186,6 +200,26 @@ describe('RateAppService', () => {
       String(Math.trunc((START + DAY_MS) / 1000)),
     );
   });
+
+  it.each([
+    ['emptied', ''],
+    ['a fraction', '1709285415.5'],
+    ['not a number', 'soon'],
+  ])(
+    'reads a stored minimum date that is %s as absent: nothing opens before the minimum days, and the start writes the date back',
+    async (_name, stored) => {
+      const preferences = new FakePreferences({ rateApp_minimumDate: stored, rateApp_launches: '' });
+      const app = await started(enabled({ minDays: 1 }), preferences);
+      expect(preferences.values.get('rateApp_minimumDate')).toBe(String(Math.trunc((START + DAY_MS) / 1000)));
+      expect(preferences.values.get('rateApp_launches')).toBe('1');
+      app.clock.now = START + HOUR_MS;
+      await build(app);
+      expect(app.dialog.opened).toBe(0);
+      app.clock.now = START + DAY_MS + 1000;
+      await build(app);
+      expect(app.dialog.opened).toBe(1);
+    },
+  );
 
   it('reads and writes no preference key when disabled', async () => {
     const preferences = new FakePreferences();

@@ -30,9 +30,14 @@ export async function readFlag(preferences: Preferences, key: string): Promise<b
   return undefined;
 }
 
+/**
+ * A stored whole number, as `String(n)` writes it (decimal digits, an optional minus sign).
+ * Anything else (an emptied value, a fraction, "1e3", blanks) reads as absent, so the caller's
+ * default applies and its next write puts a sound value back.
+ */
 export async function readInteger(preferences: Preferences, key: string): Promise<number | undefined> {
   const value = await preferences.get(key);
-  if (value === null) return undefined;
+  if (value === null || !/^-?\d+$/.test(value)) return undefined;
   const parsed = Number(value);
-  return Number.isInteger(parsed) ? parsed : undefined;
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
 }

@@ -28,6 +28,11 @@ export interface DashboardBodyProps {
    * scrolls away (the search results). The app bar stays, with its controls.
    */
   gridReplacement?: ReactNode;
+  /**
+   * The replacement shows in the grid's place. The scroll view then keeps its offset: a wheel or
+   * a drag over the app bar would otherwise scroll the hidden cards, and the bar with them.
+   */
+  gridCovered?: boolean;
 }
 
 /** Top of the area below the app bar when the scroll view is scrolled by `offset`. */
@@ -55,6 +60,7 @@ export function DashboardBody({
   appBarOverlay,
   wrapGrid,
   gridReplacement,
+  gridCovered = false,
 }: DashboardBodyProps) {
   const config = useAppConfig();
   const container = useContainer();
@@ -117,6 +123,19 @@ export function DashboardBody({
       window.removeEventListener('resize', measureBar);
     };
   }, [screen.route, toolbarHeight]);
+
+  useLayoutEffect(() => {
+    const view = scrollRef.current;
+    if (!view || !gridCovered) return;
+    // Where the scroll bar takes room, its gutter stays, so the hidden cards keep their places.
+    const barTakesRoom = view.offsetWidth > view.clientWidth;
+    view.style.overflowY = 'hidden';
+    if (barTakesRoom) view.style.scrollbarGutter = 'stable';
+    return () => {
+      view.style.overflowY = '';
+      view.style.scrollbarGutter = '';
+    };
+  }, [gridCovered]);
 
   const openCard = useCallback(
     (card: CardConfig) => {

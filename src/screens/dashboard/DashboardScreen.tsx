@@ -19,6 +19,8 @@ export interface DashboardScreenProps {
   wrapGrid?: (grid: ReactNode) => ReactNode;
   /** Takes the grid's place below the app bar (the search results), which stays with its controls. */
   gridReplacement?: ReactNode;
+  /** The replacement shows in the grid's place: the grid keeps its scroll position meanwhile. */
+  gridCovered?: boolean;
   /** Replaces the app-bar title (the language and currency selector). */
   title?: ReactNode;
 }
@@ -65,6 +67,7 @@ function DashboardFrame({
   appBarOverlay,
   wrapGrid,
   gridReplacement,
+  gridCovered,
   title,
 }: DashboardScreenProps) {
   const actions = useDashboardActions(screen, leadingActions);
@@ -80,6 +83,7 @@ function DashboardFrame({
           appBarOverlay={appBarOverlay}
           wrapGrid={wrapGrid}
           gridReplacement={gridReplacement}
+          gridCovered={gridCovered}
         />
       )}
     />

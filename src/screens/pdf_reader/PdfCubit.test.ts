@@ -231,12 +231,16 @@ describe('PdfCubit appending list pages', () => {
   });
 });
 
-/** Holds the opening of `assetPath` until the returned function is called (later openings go at once). */
-function holdOpening(renderer: FakePdfRenderer, assetPath: string): () => void {
+/**
+ * Holds the opening of `assetPath` until the returned function is called, then opens it (or fails
+ * with `failure`); later openings go at once.
+ */
+function holdOpening(renderer: FakePdfRenderer, assetPath: string, failure?: Error): () => void {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   renderer.script(assetPath, async () => {
     await released;
+    if (failure) throw failure;
     return { pageCount: 3 };
   });
   return () => {
@@ -248,6 +252,34 @@ function holdOpening(renderer: FakePdfRenderer, assetPath: string): () => void {
 describe('PdfCubit when a next page and a new first page overlap', () => {
   type Step = 'next' | 'first' | 'finish next' | 'finish first';
   const names = (n: number) => docs(n).map((d) => d.fileName);
+
+  /**
+   * Runs `steps` in order: "next" starts a next page, "first" starts `startFirst` (a load or a
+   * refresh), "finish …" lets the one named end (the first page with `firstFailure`, if given).
+   */
+  async function overlap(
+    cubit: PdfCubit,
+    renderer: FakePdfRenderer,
+    steps: string,
+    startFirst: () => Promise<void>,
+    firstFailure?: Error,
+  ) {
+    const running: Promise<void>[] = [];
+    const releases: Partial<Record<Step, () => void>> = {};
+    for (const step of steps.split(', ') as Step[]) {
+      if (step === 'next') {
+        releases['finish next'] = holdOpening(renderer, path(4));
+        running.push(cubit.nextPage());
+      } else if (step === 'first') {
+        releases['finish first'] = holdOpening(renderer, path(1), firstFailure);
+        running.push(startFirst());
+      } else {
+        releases[step]?.();
+      }
+      await flush();
+    }
+    await Promise.all(running);
+  }
 
   it.each([
     { first: 'load', steps: 'next, first, finish first, finish next', shown: 5 },
@@ -262,21 +294,9 @@ describe('PdfCubit when a next page and a new first page overlap', () => {
       // Seven documents, three a list page; a load asks for five.
       const { cubit, renderer } = setUp(7);
       await cubit.load(screenFor(3));
-      const running: Promise<void>[] = [];
-      const releases: Partial<Record<Step, () => void>> = {};
-      for (const step of steps.split(', ') as Step[]) {
-        if (step === 'next') {
-          releases['finish next'] = holdOpening(renderer, path(4));
-          running.push(cubit.nextPage());
-        } else if (step === 'first') {
-          releases['finish first'] = holdOpening(renderer, path(1));
-          running.push(first === 'load' ? cubit.load(screenFor(5)) : cubit.refresh());
-        } else {
-          releases[step]?.();
-        }
-        await flush();
-      }
-      await Promise.all(running);
+      await overlap(cubit, renderer, steps, () =>
+        first === 'load' ? cubit.load(screenFor(5)) : cubit.refresh(),
+      );
       expect(documentsOf(cubit.state).map((entry) => entry.fileName)).toEqual(names(shown));
       expect(cubit.pageIndex).toBe(0);
 
@@ -290,6 +310,34 @@ describe('PdfCubit when a next page and a new first page overlap', () => {
       // A list page that was dropped gave its documents back.
       const listed = new Set(documentsOf(cubit.state).map((entry) => entry.handle));
       expect(renderer.opened.filter((doc) => !listed.has(doc) && !doc.isClosed)).toEqual([]);
+    },
+  );
+
+  it.each([
+    { first: 'refresh', failure: 'network', steps: 'next, first, finish first, finish next' },
+    { first: 'refresh', failure: 'network', steps: 'next, first, finish next, finish first' },
+    { first: 'refresh', failure: 'other', steps: 'next, first, finish first, finish next' },
+    { first: 'refresh', failure: 'other', steps: 'next, first, finish next, finish first' },
+    { first: 'load', failure: 'network', steps: 'next, first, finish first, finish next' },
+    { first: 'load', failure: 'other', steps: 'next, first, finish first, finish next' },
+  ] as const)(
+    'a $first that fails ($failure) replaces nothing: a next page under way ($steps) still extends the list shown',
+    async ({ first, failure, steps }) => {
+      const { cubit, renderer } = setUp(7);
+      await cubit.load(screenFor(3));
+      const error = failure === 'network' ? new SocketFailure('offline') : new AssetNotFoundError(path(1));
+      await overlap(
+        cubit,
+        renderer,
+        steps,
+        () => (first === 'load' ? cubit.load(screenFor(3)) : cubit.refresh()),
+        error,
+      );
+      expect(documentsOf(cubit.state).map((entry) => entry.fileName)).toEqual(names(6));
+      expect(renderer.opened.filter((doc) => doc.isClosed)).toEqual([]);
+      expect(cubit.pageIndex).toBe(1);
+      await cubit.nextPage();
+      expect(documentsOf(cubit.state).map((entry) => entry.fileName)).toEqual(names(7));
     },
   );
 

@@ -68,7 +68,10 @@ export class PdfCubit extends StateHolder<PdfState> {
   #hasMore = true;
   /** Set once a list page past the end was asked for: there is nothing more to fetch. */
   #endReached = false;
-  /** Counts the first-page downloads started: a list page asked for before the latest one is stale. */
+  /**
+   * Counts the lists that first-page downloads put in place: a list page asked for before the
+   * latest one belongs to a list no longer shown. A download that fails replaces nothing.
+   */
   #generation = 0;
   /** First-page downloads still running; the list they will replace is not to be appended to. */
   #firstPagesPending = 0;
@@ -129,7 +132,8 @@ export class PdfCubit extends StateHolder<PdfState> {
 
   /**
    * Appends the next list page. Ignored while a next page or a first page (load, refresh) is
-   * loading; a next page that a load or refresh started meanwhile has superseded is dropped.
+   * loading; a next page whose list a load or refresh replaced meanwhile is dropped (one that
+   * failed replaced nothing, so the page still extends the list shown).
    */
   async nextPage(): Promise<void> {
     if (this.state.kind === 'PdfLoadingNextPage') return;
@@ -189,7 +193,6 @@ export class PdfCubit extends StateHolder<PdfState> {
   }
 
   async #downloadFirstPage() {
-    this.#generation += 1;
     this.#firstPagesPending += 1;
     let response;
     try {
@@ -199,6 +202,7 @@ export class PdfCubit extends StateHolder<PdfState> {
     }
     if (this.#discardIfClosed(response.data)) return;
     // Paging starts over with the list it applies to; a failed download leaves both as they were.
+    this.#generation += 1;
     this.#pageIndex = 0;
     this.#hasMore = true;
     this.#endReached = false;

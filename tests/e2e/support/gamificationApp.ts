@@ -25,7 +25,7 @@ const CORS = {
 /**
  * A local gamification server: answers "/gamification_banner" with `payload` (CORS allowed),
  * records the headers of every request, and can hold its answers until released. "/promo" is the
- * page the payload's button opens.
+ * page the payload's button or icon opens, "/star.svg" an icon's image.
  */
 export async function startGamificationServer() {
   const requests: IncomingHttpHeaders[] = [];
@@ -44,6 +44,11 @@ export async function startGamificationServer() {
       requests.push(req.headers);
       if (holding) held.push(res);
       else answer(res);
+    } else if (req.url?.startsWith('/star.svg')) {
+      res.writeHead(200, { 'Content-Type': 'image/svg+xml' });
+      res.end(
+        '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><path d="M5 0 L10 10 L0 10 Z"/></svg>',
+      );
     } else if (req.url?.startsWith('/promo')) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end('<!doctype html><html><body><h1>Promotion page</h1></body></html>');
