@@ -12,11 +12,7 @@ import { composePageExtensions, PageExtensionsToken } from './pageExtensions';
  * start-up provided (advertising's banner slot), so each feature contributes its own part.
  * Creating them starts nothing: the answer starts them, and the shell calls it from an effect.
  */
-export function provideShellFeatures(
-  scope: Container,
-  config: AppConfig,
-  navigator: Navigator,
-): () => void {
+export function provideShellFeatures(scope: Container, config: AppConfig, navigator: Navigator): () => void {
   const settings = readBuildSettings();
   const engagement = provideEngagement(scope, config, navigator, {
     ...(settings.gamificationServer ? { gamificationServer: settings.gamificationServer } : {}),
