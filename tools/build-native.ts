@@ -37,7 +37,7 @@ export interface NativeBuildOptions {
   /** Folder holding the Firebase resource file; the folder of the document by default. */
   readonly firebase?: string;
   readonly testAds?: boolean;
-  /** A runtime bundle built before; built now when omitted. */
+  /** A runtime bundle built before; the shared one when omitted. */
   readonly runtime?: string;
 }
 
@@ -204,7 +204,12 @@ function runCapacitorSync(out: string, platform: NativePlatform): string[] {
 function firebaseFile(folder: string, platform: NativePlatform, appId: string): string | undefined {
   const file = join(folder, FIREBASE_FILE[platform]);
   if (!existsSync(file)) return undefined;
-  const text = readFileSync(file, 'utf8');
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    throw new BuildError(`Cannot read the Firebase file ${file}: ${(error as Error).message}`);
+  }
   if (platform === 'android') {
     let clients: Array<{ client_info?: { android_client_info?: { package_name?: string } } }>;
     try {

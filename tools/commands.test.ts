@@ -114,6 +114,9 @@ describe.concurrent('the build commands, run as npm runs them', () => {
           expect(result.stdout).toMatch(/^Built /m);
           expect(existsSync(join(out, WRITTEN[command]))).toBe(true);
           expect(existsSync(join(out, BUILD_MARKER))).toBe(true);
+          // The real runtime rendered the first screen into the page.
+          const page = join(out, command === 'build' ? '' : 'www', 'index.html');
+          expect(readFileSync(page, 'utf8')).toContain('data-prerendered-route=');
         },
         ENDS,
       );

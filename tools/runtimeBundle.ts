@@ -75,15 +75,28 @@ function besideName(target: string, what: string): string {
   return join(dirname(target), `.${what}-${process.pid}-${randomBytes(4).toString('hex')}`);
 }
 
+/**
+ * Builds the bundle into `outDir`, always the production build: Vite and React's JSX transform
+ * follow NODE_ENV, so a build run where it says otherwise (a test runner sets "test") would make a
+ * development bundle, and share it under the same version.
+ */
 async function buildInto(outDir: string): Promise<void> {
   const { build } = await import('vite');
-  await build({
-    root: projectRoot,
-    configFile: join(projectRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  await buildPrerenderer(projectRoot, outDir);
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: projectRoot,
+      configFile: join(projectRoot, 'vite.config.ts'),
+      logLevel: 'warn',
+      mode: 'production',
+      build: { outDir, emptyOutDir: true },
+    });
+    await buildPrerenderer(projectRoot, outDir);
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
 }
 
 /**
