@@ -21,11 +21,11 @@ import { buildPrerenderer, PRERENDER_DIR } from './prerender';
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * Where the shared bundles live, one folder per version of the sources: `dist/runtime`, or the
+ * Where the shared bundles live, one folder per version of the sources: `dist/runtime-cache`, or the
  * folder that the environment variable APP_RUNTIME_CACHE names.
  */
 export function sharedRuntimeDir(): string {
-  return resolve(process.env.APP_RUNTIME_CACHE || join(projectRoot, 'dist/runtime'));
+  return resolve(process.env.APP_RUNTIME_CACHE || join(projectRoot, 'dist/runtime-cache'));
 }
 /** A shared bundle nobody has used for this long is removed when another is made. */
 const STALE_MS = 10 * 60 * 1000;
