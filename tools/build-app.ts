@@ -20,7 +20,6 @@ import {
 import { sharedRuntime } from './runtimeBundle';
 
 export { buildRuntime } from './runtimeBundle';
-export { BuildError, exitOnBuildError } from './buildError';
 
 export interface BuildOptions {
   config: string;

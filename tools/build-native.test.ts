@@ -275,6 +275,21 @@ describe('the Android packaging command', () => {
       true,
     );
     expect(existsSync(join(out, 'node_modules/@capacitor/android/capacitor/build.gradle'))).toBe(true);
+
+    // The AdMob plugin's SDK version is pinned through the variable the plugin reads.
+    const admobGradle = readFileSync(
+      join(out, 'node_modules/@capacitor-community/admob/android/build.gradle'),
+      'utf8',
+    );
+    expect(admobGradle).toMatch(
+      /project\.hasProperty\('playServicesAdsVersion'\) \? rootProject\.ext\.playServicesAdsVersion/,
+    );
+    expect(read('variables.gradle')).toMatch(/^\s*playServicesAdsVersion = '\d+\.\d+\.\d+'$/m);
+    // No test of the template's own package is left to fail in the app's project.
+    const templateTests = filesBelow(join(project, 'app/src')).filter((file) =>
+      readFileSync(file).includes('com.getcapacitor.myapp'),
+    );
+    expect(templateTests).toEqual([]);
     expect(JSON.parse(read('app/google-services.json')).project_info.project_id).toBe('books');
 
     // The web bundle of this app, with its assets and offline files.
