@@ -11,6 +11,7 @@ import { CARD_IMAGE_TIMING } from '../src/screens/dashboard/DashboardCard';
 import { resolveCards } from '../src/screens/dashboard/resolveCards';
 import { buildApp, buildRuntime } from '../tools/build-app';
 import {
+  benchAppFolder,
   benchBuildDir,
   elementPaintTime,
   median,
@@ -205,7 +206,7 @@ function staticDashboardHtml(document: AppDocument, fontFaces: string): string {
 
 /** Builds an app of `document` over the sample's assets, with the static baseline page beside it. */
 async function buildBenchApp(name: string, document: AppDocument, runtime: string): Promise<string> {
-  const out = join(benchBuildDir, name);
+  const out = benchAppFolder(name);
   const source = join(benchBuildDir, `${name}-source`, 'app.json');
   writeFile(source, JSON.stringify(document));
   await buildApp({ config: source, assets: 'apps/sample/downloaded_assets', out, runtime });

@@ -25,6 +25,7 @@ import { pathToFileURL } from 'node:url';
 import { PAGE_GAP } from '../src/platform/pdf/viewer/layout';
 import { buildApp, buildRuntime } from '../tools/build-app';
 import {
+  benchAppFolder,
   benchBuildDir,
   buildBareBookPage,
   launchBrowser,
@@ -271,7 +272,7 @@ async function measure(browser: Browser, oursUrl: string, baselineUrl: string, b
 
 async function buildSample(): Promise<string> {
   const runtime = await buildRuntime(join(benchBuildDir, 'runtime'));
-  const out = join(benchBuildDir, 'sample');
+  const out = benchAppFolder('sample');
   await buildApp({ config: SAMPLE_DOCUMENT, out, runtime });
   return out;
 }

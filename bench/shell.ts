@@ -5,7 +5,16 @@ import react from '@vitejs/plugin-react';
 import { FIRST_SCREEN_MARK } from '../src/app/firstScreenMarkers';
 import { buildApp, buildRuntime } from '../tools/build-app';
 import { gzipSync } from 'node:zlib';
-import { benchBuildDir, elementPaintTime, median, phonePage, row, serveFolder, type Row } from './support';
+import {
+  benchAppFolder,
+  benchBuildDir,
+  elementPaintTime,
+  median,
+  phonePage,
+  row,
+  serveFolder,
+  type Row,
+} from './support';
 
 const LOADS = 7;
 
@@ -25,7 +34,7 @@ async function buildBaseline(): Promise<string> {
 /** Builds the sample app for the benchmarks; other benchmark modules reuse it. */
 export async function buildBenchSample(): Promise<string> {
   const runtime = await buildRuntime(join(benchBuildDir, 'runtime'));
-  const out = join(benchBuildDir, 'sample');
+  const out = benchAppFolder('sample');
   await buildApp({ config: 'apps/sample/app.json', out, runtime });
   return out;
 }

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -25,6 +25,16 @@ export interface RowOptions {
 }
 
 export const benchBuildDir = resolve('.bench-build');
+
+/**
+ * A folder of `.bench-build` for an app build, cleared first: the benchmarks own that folder, and
+ * the build command replaces only folders that a build made.
+ */
+export function benchAppFolder(name: string): string {
+  const out = join(benchBuildDir, name);
+  rmSync(out, { recursive: true, force: true });
+  return out;
+}
 
 export function row(
   name: string,

@@ -1,13 +1,15 @@
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 import { buildAppConfig, ConfigError, validateDocument } from '../src/config/buildAppConfig';
+import type { AppDocument } from '../src/config/schema';
 import type { AppConfig } from '../src/config/types';
 import { injectAppDocument } from './appHtml';
+import { readAppIcon, webIconWarnings, type AppIcon } from './appIcon';
+import { BuildError, exitOnBuildError, parseCommandLine, printWarnings, usageError } from './buildError';
 import { makeOfflineWebApp } from './offlineWebApp';
+import { checkOutputFolder, writeOutputFolder } from './outputFolder';
 import {
-  buildPrerenderer,
   deepLinkHints,
   injectFirstScreen,
   renderReaderFrames,
@@ -15,41 +17,37 @@ import {
   PRERENDER_DIR,
   renderAppFirstScreen,
 } from './prerender';
+import { sharedRuntime } from './runtimeBundle';
 
-const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export { buildRuntime } from './runtimeBundle';
 
 export interface BuildOptions {
   config: string;
   assets?: string;
   out: string;
   testAds?: boolean;
-  /** A runtime bundle built before (e.g. shared by several test apps); built now when omitted. */
+  /** A runtime bundle built before (e.g. shared by several test apps); the shared one when omitted. */
   runtime?: string;
   crashReportSampleRate?: number;
   /** Test builds only: the gamification repository asks this server instead of the in-process stub. */
   gamificationServer?: string;
 }
 
-export class BuildError extends Error {
-  constructor(
-    message: string,
-    readonly problems: readonly string[] = [],
-  ) {
-    super(message);
-  }
+/** What a finished build reports: what it noticed but did not stop for. */
+export interface BuildResult {
+  readonly warnings: readonly string[];
 }
 
-/** Builds the generic runtime bundle (the same for every app) into `outDir`. */
-export async function buildRuntime(outDir = join(projectRoot, 'dist/runtime')): Promise<string> {
-  const { build } = await import('vite');
-  await build({
-    root: projectRoot,
-    configFile: join(projectRoot, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  await buildPrerenderer(projectRoot, outDir);
-  return outDir;
+/** A configuration document and its assets, checked and ready to be written as a web bundle. */
+export interface CheckedApp {
+  /** The document as read. */
+  readonly document: unknown;
+  /** What the app reads: the document as the schema reads it, so that the app need not check it again. */
+  readonly checked: AppDocument;
+  readonly config: AppConfig;
+  /** The assets folder (the downloaded_assets folder itself). */
+  readonly assets: string;
+  readonly icon: AppIcon | undefined;
 }
 
 function readDocument(path: string): unknown {
@@ -72,12 +70,19 @@ function assetsFolder(path: string): string {
   return existsSync(nested) && statSync(nested).isDirectory() ? nested : path;
 }
 
-/** Validates the document, then writes a static web bundle of the app to `out`. */
-export async function buildApp(options: BuildOptions): Promise<void> {
+/** The assets folder named by the options (beside the document by default), which must exist. */
+export function checkedAssetsFolder(options: Pick<BuildOptions, 'config' | 'assets'>): string {
+  const assets = assetsFolder(resolve(options.assets ?? join(dirname(options.config), 'downloaded_assets')));
+  if (!existsSync(assets)) throw new BuildError(`The assets folder ${assets} does not exist`);
+  if (!statSync(assets).isDirectory()) throw new BuildError(`The assets folder ${assets} is not a folder`);
+  return assets;
+}
+
+/** Reads and checks the document and its assets, writing nothing. */
+export async function checkApp(options: Pick<BuildOptions, 'config' | 'assets'>): Promise<CheckedApp> {
   const document = readDocument(options.config);
   let config: AppConfig;
-  // What the app reads: the document as the schema reads it, so that the app need not check it again.
-  let checked: unknown;
+  let checked: AppDocument;
   try {
     config = buildAppConfig(document);
     checked = validateDocument(document);
@@ -86,10 +91,33 @@ export async function buildApp(options: BuildOptions): Promise<void> {
       throw new BuildError('The configuration document is not valid', error.problems);
     throw error;
   }
-  const runtime = options.runtime ?? (await buildRuntime());
-  const out = resolve(options.out);
-  rmSync(out, { recursive: true, force: true });
-  mkdirSync(out, { recursive: true });
+  const assets = checkedAssetsFolder(options);
+  return { document, checked, config, assets, icon: await readAppIcon(assets) };
+}
+
+/** A runtime bundle given by the options, which must be one; undefined when none was given. */
+export function checkedRuntime(runtime: string | undefined): string | undefined {
+  if (runtime === undefined) return undefined;
+  const dir = resolve(runtime);
+  if (!existsSync(join(dir, 'index.html')))
+    throw new BuildError(`--runtime ${dir} is not a runtime bundle (it has no index.html)`);
+  return dir;
+}
+
+export interface WebBundleSettings {
+  readonly testAds?: boolean;
+  readonly crashReportSampleRate?: number;
+  readonly gamificationServer?: string;
+}
+
+/** Writes the web bundle of a checked app into the folder `out`, which exists and is empty. */
+export async function writeWebBundle(
+  app: CheckedApp,
+  out: string,
+  runtime: string,
+  options: WebBundleSettings = {},
+): Promise<void> {
+  const { checked, config } = app;
   cpSync(runtime, out, {
     recursive: true,
     filter: (source) =>
@@ -118,44 +146,44 @@ export async function buildApp(options: BuildOptions): Promise<void> {
   writeFileSync(join(out, 'index.html'), html);
   // Static hosts answer unknown paths with 404.html: the app itself, so routes can be opened directly.
   writeFileSync(join(out, '404.html'), html);
-  const assets = assetsFolder(resolve(options.assets ?? join(dirname(options.config), 'downloaded_assets')));
-  if (existsSync(assets)) cpSync(assets, join(out, 'downloaded_assets'), { recursive: true });
-  else throw new BuildError(`The assets folder ${assets} does not exist`);
-  makeOfflineWebApp(out, document, ['index.html', '404.html']);
+  cpSync(app.assets, join(out, 'downloaded_assets'), { recursive: true });
+  makeOfflineWebApp(out, app.document, app.icon, ['index.html', '404.html']);
 }
 
-/** Ends a build command: a `BuildError` is printed with its problems and exits 1; anything else is rethrown. */
-export function exitOnBuildError(error: unknown): never {
-  if (!(error instanceof BuildError)) throw error;
-  console.error(error.message + (error.problems.length ? ':' : ''));
-  for (const problem of error.problems) console.error(`  ${problem}`);
-  process.exit(1);
+/**
+ * Checks the document, its assets and the output folder, then writes a static web bundle of the
+ * app to `out`. Nothing is written when a check fails; a folder that no build made is never
+ * emptied.
+ */
+export async function buildApp(options: BuildOptions): Promise<BuildResult> {
+  const app = await checkApp(options);
+  const given = checkedRuntime(options.runtime);
+  const output = checkOutputFolder(options.out, [options.config, app.assets, given]);
+  const runtime = given ?? (await sharedRuntime());
+  await writeOutputFolder(output, 'web', (out) => writeWebBundle(app, out, runtime, options));
+  return { warnings: webIconWarnings(app.icon) };
 }
+
+const USAGE = 'Usage: npm run build -- --config <app.json> [--assets <folder>] [--out <folder>] [--test-ads]';
 
 async function cli(): Promise<void> {
-  const { values } = parseArgs({
-    options: {
-      config: { type: 'string' },
-      assets: { type: 'string' },
-      out: { type: 'string', default: 'dist/app' },
-      'test-ads': { type: 'boolean', default: false },
-      runtime: { type: 'string' },
-    },
+  const values = parseCommandLine(process.argv.slice(2), USAGE, {
+    config: { type: 'string' },
+    assets: { type: 'string' },
+    out: { type: 'string', default: 'dist/app' },
+    'test-ads': { type: 'boolean', default: false },
+    runtime: { type: 'string' },
   });
-  if (!values.config) {
-    console.error(
-      'Usage: npm run build -- --config <app.json> [--assets <folder>] [--out <folder>] [--test-ads]',
-    );
-    process.exit(2);
-  }
+  if (!values.config) usageError(USAGE, 'the configuration document (--config) is missing');
   try {
-    await buildApp({
+    const result = await buildApp({
       config: values.config,
       out: values.out!,
       testAds: values['test-ads'],
       ...(values.assets ? { assets: values.assets } : {}),
       ...(values.runtime ? { runtime: values.runtime } : {}),
     });
+    printWarnings(result.warnings);
     console.log(`Built ${values.config} into ${resolve(values.out!)}`);
   } catch (error) {
     exitOnBuildError(error);

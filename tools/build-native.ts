@@ -1,11 +1,16 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
-import { appDocumentSchema, type AppDocument } from '../src/config/schema';
-import { buildApp, BuildError, exitOnBuildError } from './build-app';
+import type { AppDocument } from '../src/config/schema';
+import { nativeIconWarnings } from './appIcon';
+import { checkApp, checkedRuntime, writeWebBundle } from './build-app';
+import { BuildError, exitOnBuildError, parseCommandLine, printWarnings, usageError } from './buildError';
+import { appColours } from './offlineWebApp';
+import { checkOutputFolder, writeOutputFolder } from './outputFolder';
+import { sharedRuntime } from './runtimeBundle';
 import { applyAndroidSettings } from './native/android';
+import { writeAndroidIcons, writeIosIcons, type IconColours } from './native/icons';
 import { applyIosSettings } from './native/ios';
 import { IOS_QUERY_LIMIT, linkSchemes, type NativePlatform } from './native/linkSchemes';
 import type { NativeAppSettings } from './native/settings';
@@ -32,7 +37,7 @@ export interface NativeBuildOptions {
   /** Folder holding the Firebase resource file; the folder of the document by default. */
   readonly firebase?: string;
   readonly testAds?: boolean;
-  /** A runtime bundle built before; built now when omitted. */
+  /** A runtime bundle built before; the shared one when omitted. */
   readonly runtime?: string;
 }
 
@@ -42,17 +47,18 @@ export interface NativeBuildResult {
   readonly settings: NativeAppSettings;
   /** The Firebase resource file copied in, when the builder supplied one. */
   readonly firebaseFile?: string;
+  /** What the build chose for the app where the document left it open. */
   readonly notes: readonly string[];
+  /** What the app lacks, and what `capacitor sync` warned about. */
+  readonly warnings: readonly string[];
 }
 
-/** The document in its typed form, or undefined when it is not valid (buildApp then lists why). */
-function readValidDocument(path: string): AppDocument | undefined {
-  try {
-    const parsed = appDocumentSchema.safeParse(JSON.parse(readFileSync(path, 'utf8')));
-    return parsed.success ? parsed.data : undefined;
-  } catch {
-    return undefined;
-  }
+/** The document's AdMob app id for `platform`; a single id is the Android one. */
+export function adMobAppIdFor(document: AppDocument, platform: NativePlatform): string | undefined {
+  const ids = document.adMobAppId;
+  if (!ids) return undefined;
+  if (typeof ids === 'string') return platform === 'android' ? ids : undefined;
+  return ids[platform] ?? undefined;
 }
 
 /** Problems that stop a native build of a valid document (the stores' rules for ids and versions). */
@@ -75,8 +81,15 @@ export function nativeProblems(document: AppDocument, platform: NativePlatform):
   if (document.appVersion.trim() === '') problems.push('appVersion: the version name is empty');
   const hasAds =
     document.bannerAdUnits.length + document.interstitialAdUnits.length + document.nativeAdUnits.length > 0;
-  if (hasAds && !document.adMobAppId)
-    problems.push('adMobAppId: an app with ad units needs its AdMob app id for a native build');
+  // The ads SDK stops an app at launch without its app id.
+  if (hasAds && !adMobAppIdFor(document, platform))
+    problems.push(
+      platform === 'android'
+        ? 'adMobAppId.android: an app with ad units needs its Android AdMob app id'
+        : typeof document.adMobAppId === 'string'
+          ? 'adMobAppId.ios: an app with ad units needs its iOS AdMob app id (a single adMobAppId is the Android one: give {"android": …, "ios": …})'
+          : 'adMobAppId.ios: an app with ad units needs its iOS AdMob app id',
+    );
   return problems;
 }
 
@@ -93,14 +106,15 @@ export function nativeSettings(
     );
     schemes = schemes.slice(0, IOS_QUERY_LIMIT);
   }
-  if (!document.adMobAppId)
-    notes.push("No adMobAppId: Google's sample AdMob app id is written (the app has no ad units)");
+  const adMobAppId = adMobAppIdFor(document, platform);
+  if (!adMobAppId)
+    notes.push(`No ${platform} AdMob app id: Google's sample one is written (the app has no ad units)`);
   return {
     appId: document.packageId,
     appName: document.appName,
     versionName: document.appVersion,
     versionCode: document.versionCode,
-    adMobAppId: document.adMobAppId ?? SAMPLE_ADMOB_APP_ID[platform],
+    adMobAppId: adMobAppId ?? SAMPLE_ADMOB_APP_ID[platform],
     linkSchemes: schemes,
   };
 }
@@ -155,7 +169,23 @@ function copyPackages(packages: Map<string, string>, out: string): void {
   }
 }
 
-function runCapacitorSync(out: string, platform: NativePlatform): void {
+/** The warnings in the Capacitor CLI's output: each "[warn] …" line with the indented lines under it. */
+export function capacitorWarnings(output: string): string[] {
+  const warnings: string[] = [];
+  let inWarning = false;
+  // Colour codes, should the CLI write them despite NO_COLOR.
+  const plain = output.replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '');
+  for (const line of plain.split('\n')) {
+    const warning = /^\[warn\]\s*(.*)$/.exec(line);
+    if (warning) warnings.push(warning[1]!.trim());
+    else if (inWarning && /^\s+\S/.test(line)) warnings[warnings.length - 1] += ` ${line.trim()}`;
+    inWarning = warning !== null || (inWarning && /^\s+\S/.test(line));
+  }
+  return warnings;
+}
+
+/** Runs `capacitor sync` in the output folder; answers its warnings. */
+function runCapacitorSync(out: string, platform: NativePlatform): string[] {
   const cli = join(projectRoot, 'node_modules/@capacitor/cli/bin/capacitor');
   const result = spawnSync(process.execPath, [cli, 'sync', platform], {
     cwd: out,
@@ -165,13 +195,21 @@ function runCapacitorSync(out: string, platform: NativePlatform): void {
   });
   if (result.status !== 0)
     throw new BuildError(`capacitor sync ${platform} failed:\n${result.stdout}\n${result.stderr}`.trim());
+  return capacitorWarnings(`${result.stdout}\n${result.stderr}`).map(
+    (warning) => `capacitor sync: ${warning}`,
+  );
 }
 
 /** The Firebase resource file in `folder`, checked against the app's id; undefined when absent. */
 function firebaseFile(folder: string, platform: NativePlatform, appId: string): string | undefined {
   const file = join(folder, FIREBASE_FILE[platform]);
   if (!existsSync(file)) return undefined;
-  const text = readFileSync(file, 'utf8');
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    throw new BuildError(`Cannot read the Firebase file ${file}: ${(error as Error).message}`);
+  }
   if (platform === 'android') {
     let clients: Array<{ client_info?: { android_client_info?: { package_name?: string } } }>;
     try {
@@ -189,119 +227,111 @@ function firebaseFile(folder: string, platform: NativePlatform, appId: string): 
   return file;
 }
 
-/** Folders of this project that the output folder (which is emptied first) must not be or lie in. */
-const PROTECTED = [
-  'android',
-  'ios',
-  'native',
-  'node_modules',
-  'src',
-  'tools',
-  'tests',
-  'apps',
-  'docs',
-  'schema',
-];
-
-function wouldReplaceProjectFiles(out: string): boolean {
-  if (out === projectRoot || projectRoot.startsWith(out + sep)) return true;
-  return PROTECTED.some((name) => {
-    const folder = join(projectRoot, name);
-    return out === folder || out.startsWith(folder + sep);
-  });
+/** The folder given for the Firebase resource file, which must be one; the document's folder by default. */
+function firebaseFolder(options: NativeBuildOptions): string {
+  const folder = resolve(options.firebase ?? dirname(options.config));
+  if (options.firebase !== undefined && !(existsSync(folder) && statSync(folder).isDirectory()))
+    throw new BuildError(`--firebase ${folder} is not a folder`);
+  return folder;
 }
 
 /**
  * Turns a configuration document and its assets into a native project ready to compile, in `out`:
- * the web bundle in `www/`, a copy of the platform's template with the app's settings, the
- * native npm packages it builds against in `node_modules/`, and the Firebase resource file when
- * the builder supplied one. Needs no network; compiling needs the platform's SDK.
+ * the web bundle in `www/`, a copy of the platform's template with the app's settings and icons,
+ * the native npm packages it builds against in `node_modules/`, and the Firebase resource file
+ * when the builder supplied one. Every input is checked before anything is written; a folder that
+ * no build made is never emptied. Needs no network; compiling needs the platform's SDK.
  */
 export async function buildNative(options: NativeBuildOptions): Promise<NativeBuildResult> {
   const { platform } = options;
-  const out = resolve(options.out);
-  if (wouldReplaceProjectFiles(out)) throw new BuildError(`--out ${out} would replace files of this project`);
-  const early = readValidDocument(options.config);
-  const problems = early ? nativeProblems(early, platform) : [];
+  const app = await checkApp(options);
+  const document = app.checked;
+  const problems = nativeProblems(document, platform);
   if (problems.length) throw new BuildError(`The document cannot be built for ${platform}`, problems);
-  rmSync(out, { recursive: true, force: true });
-  mkdirSync(out, { recursive: true });
-  // Validates the document (listing every bad field) and writes the web bundle.
-  await buildApp({
-    config: options.config,
-    out: join(out, 'www'),
-    ...(options.assets ? { assets: options.assets } : {}),
-    ...(options.runtime ? { runtime: options.runtime } : {}),
-    testAds: options.testAds === true,
-  });
-  const document = readValidDocument(options.config);
-  if (!document) throw new BuildError('The configuration document is not valid');
+  const firebaseDir = firebaseFolder(options);
+  const firebase = firebaseFile(firebaseDir, platform, document.packageId);
+  const given = checkedRuntime(options.runtime);
+  const output = checkOutputFolder(options.out, [options.config, app.assets, firebase, given]);
   const notes: string[] = [];
   const settings = nativeSettings(document, platform, notes);
+  if (!firebase) notes.push(`No ${FIREBASE_FILE[platform]}: Firebase Analytics stays off on ${platform}`);
+  const colours = iconColours(document);
+  const runtime = given ?? (await sharedRuntime());
 
-  const packages = nativePackages(platform);
-  copyPackages(packages, out);
-  writeFileSync(
-    join(out, 'package.json'),
-    JSON.stringify(
-      { name: 'native-app', private: true, dependencies: Object.fromEntries(packages) },
-      null,
-      2,
-    ) + '\n',
-  );
-  writeFileSync(
-    join(out, 'capacitor.config.json'),
-    JSON.stringify(
-      {
-        appId: settings.appId,
-        appName: settings.appName,
-        webDir: 'www',
-        plugins: { CapacitorHttp: { enabled: true } },
-      },
-      null,
-      2,
-    ) + '\n',
-  );
-  const projectDir = join(out, platform);
-  copyTemplate(platform, projectDir);
-  runCapacitorSync(out, platform);
-
-  const firebase = firebaseFile(
-    resolve(options.firebase ?? dirname(options.config)),
-    platform,
-    settings.appId,
-  );
-  if (firebase) {
-    const target = platform === 'android' ? join(projectDir, 'app') : join(projectDir, 'App/App');
-    cpSync(firebase, join(target, FIREBASE_FILE[platform]));
-  } else {
-    notes.push(`No ${FIREBASE_FILE[platform]}: Firebase Analytics stays off on ${platform}`);
-  }
-  if (platform === 'android') applyAndroidSettings(projectDir, settings);
-  else applyIosSettings(projectDir, settings, { firebasePlist: firebase !== undefined });
-  return { projectDir, settings, ...(firebase ? { firebaseFile: firebase } : {}), notes };
+  const projectDir = join(output.path, platform);
+  const syncWarnings = await writeOutputFolder(output, platform, async (out) => {
+    mkdirSync(join(out, 'www'));
+    await writeWebBundle(app, join(out, 'www'), runtime, { testAds: options.testAds === true });
+    const packages = nativePackages(platform);
+    copyPackages(packages, out);
+    writeFileSync(
+      join(out, 'package.json'),
+      JSON.stringify(
+        { name: 'native-app', private: true, dependencies: Object.fromEntries(packages) },
+        null,
+        2,
+      ) + '\n',
+    );
+    writeFileSync(
+      join(out, 'capacitor.config.json'),
+      JSON.stringify(
+        {
+          appId: settings.appId,
+          appName: settings.appName,
+          webDir: 'www',
+          plugins: { CapacitorHttp: { enabled: true } },
+        },
+        null,
+        2,
+      ) + '\n',
+    );
+    copyTemplate(platform, projectDir);
+    const warnings = runCapacitorSync(out, platform);
+    if (firebase) {
+      const target = platform === 'android' ? join(projectDir, 'app') : join(projectDir, 'App/App');
+      cpSync(firebase, join(target, FIREBASE_FILE[platform]));
+    }
+    if (platform === 'android') {
+      applyAndroidSettings(projectDir, settings);
+      await writeAndroidIcons(projectDir, app.icon, colours);
+    } else {
+      applyIosSettings(projectDir, settings, { firebasePlist: firebase !== undefined });
+      await writeIosIcons(projectDir, app.icon, colours);
+    }
+    return warnings;
+  });
+  return {
+    projectDir,
+    settings,
+    ...(firebase ? { firebaseFile: firebase } : {}),
+    notes,
+    warnings: [...nativeIconWarnings(app.icon), ...syncWarnings],
+  };
 }
+
+/** The icons' colours: the theme's primary colour behind the icon, the page background on the splash. */
+function iconColours(document: AppDocument): IconColours {
+  const { theme, background } = appColours(document);
+  return { icon: theme ?? '#FFFFFF', splash: background ?? '#FFFFFF' };
+}
+
+const USAGE =
+  'Usage: npm run build:android -- --config <app.json> [--assets <folder>] [--out <folder>] [--firebase <folder>] [--test-ads]\n' +
+  '       npm run build:ios -- (the same options)';
 
 async function cli(): Promise<void> {
   const platform = process.argv[2];
-  const { values } = parseArgs({
-    args: process.argv.slice(3),
-    options: {
-      config: { type: 'string' },
-      assets: { type: 'string' },
-      out: { type: 'string' },
-      firebase: { type: 'string' },
-      'test-ads': { type: 'boolean', default: false },
-      runtime: { type: 'string' },
-    },
+  if (platform !== 'android' && platform !== 'ios')
+    usageError(USAGE, 'the platform (android or ios) is missing');
+  const values = parseCommandLine(process.argv.slice(3), USAGE, {
+    config: { type: 'string' },
+    assets: { type: 'string' },
+    out: { type: 'string' },
+    firebase: { type: 'string' },
+    'test-ads': { type: 'boolean', default: false },
+    runtime: { type: 'string' },
   });
-  if ((platform !== 'android' && platform !== 'ios') || !values.config) {
-    console.error(
-      'Usage: npm run build:android -- --config <app.json> [--assets <folder>] [--out <folder>] [--firebase <folder>] [--test-ads]\n' +
-        '       npm run build:ios -- (the same options)',
-    );
-    process.exit(2);
-  }
+  if (!values.config) usageError(USAGE, 'the configuration document (--config) is missing');
   const out = values.out ?? `dist/${platform}-app`;
   try {
     const result = await buildNative({
@@ -314,6 +344,7 @@ async function cli(): Promise<void> {
       ...(values.runtime ? { runtime: values.runtime } : {}),
     });
     for (const note of result.notes) console.log(`Note: ${note}`);
+    printWarnings(result.warnings);
     console.log(`Built the ${platform} project of ${values.config} in ${result.projectDir}`);
   } catch (error) {
     exitOnBuildError(error);

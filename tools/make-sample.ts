@@ -1,8 +1,9 @@
 // Generates the sample app "Classic Reading Room" (apps/sample/app.json and its
 // downloaded_assets/): two dashboards, three PDF readers holding nine generated books, link and
 // native-ad cards, the about page and the drawer, in the form the builder's generator writes.
-// Everything is made here (books with pdf-lib, card images in headless Chromium); nothing is
-// downloaded, and a second run writes the same bytes. Run with `npm run sample`.
+// Everything is made here (books with pdf-lib, card images in headless Chromium, the app icon
+// with sharp); nothing is downloaded, and a second run writes the same bytes. Run with
+// `npm run sample`.
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +21,7 @@ import {
   type Artwork,
   type LinkArt,
 } from './sample/artwork';
+import { appIconPng } from './sample/appIcon';
 import { makeBookPdf, type BookSpec } from './sample/book';
 import { generatedTextScale } from './sample/generatedDefaults';
 import { LIGHTHOUSE_BOOK, VOYAGE_BOOK, WINTER_TALES } from './sample/library';
@@ -484,8 +486,11 @@ const document: AppDocument = {
   interstitialAdUnits: [{ network: 'adMobInterstitial', adUnitId: 'ca-app-pub-3940256099942544/1033173712' }],
   bannerAdUnits: [{ network: 'adMobBanner', adUnitId: 'ca-app-pub-3940256099942544/6300978111' }],
   nativeAdUnits: [{ network: 'adMobNative', adUnitId: 'ca-app-pub-3940256099942544/2247696110' }],
-  // Google's sample AdMob app id, which goes with the sample ad units above.
-  adMobAppId: 'ca-app-pub-3940256099942544~3347511713',
+  // Google's sample AdMob app ids (Android, iOS), which go with the sample ad units above.
+  adMobAppId: {
+    android: 'ca-app-pub-3940256099942544~3347511713',
+    ios: 'ca-app-pub-3940256099942544~1458002511',
+  },
   analytics: {
     endpointBase: 'https://analytics.example.com',
     appKey: [0, 8, 12, 16, 20]
@@ -535,6 +540,13 @@ async function main() {
     write(job.path, bytes);
     console.log(`${job.path}  ${pages} pages  ${(bytes.length / 1024).toFixed(0)} KB  (${job.book.title})`);
   }
+
+  // The icon the web manifest links and the native builds make their icons from.
+  write(
+    `${ASSETS}/app_icon.png`,
+    await appIconPng(PRIMARY.replace('#FF', '#'), SECONDARY.replace('#FF', '#')),
+  );
+  console.log(`${ASSETS}/app_icon.png`);
 
   const renderer = await openRenderer();
   try {

@@ -6,16 +6,6 @@ import { describe, expect, it } from 'vitest';
 import { makeAppDocument } from '../src/test/appDocument';
 import { buildRevision, makeOfflineWebApp, precacheList, webManifest } from './offlineWebApp';
 
-/** The start of a PNG of the given size (the size is all that is read). */
-function pngOf(width: number, height: number): Buffer {
-  const bytes = Buffer.alloc(33);
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(bytes);
-  bytes.write('IHDR', 12, 'latin1');
-  bytes.writeUInt32BE(width, 16);
-  bytes.writeUInt32BE(height, 20);
-  return bytes;
-}
-
 function buildFolder(files: Record<string, string | Buffer>): string {
   const dir = mkdtempSync(join(tmpdir(), 'offline-'));
   for (const [path, content] of Object.entries(files)) {
@@ -29,12 +19,15 @@ const PAGE = '<html><head><title>App</title></head><body></body></html>';
 
 describe('the offline web app of a build', () => {
   it('has a manifest with the app name, its colours and the icon from the assets', () => {
-    const dir = buildFolder({
-      'index.html': PAGE,
-      '404.html': PAGE,
-      'downloaded_assets/app_icon.png': pngOf(512, 512),
-    });
-    makeOfflineWebApp(dir, makeAppDocument(), ['index.html', '404.html']);
+    const dir = buildFolder({ 'index.html': PAGE, '404.html': PAGE });
+    const icon = {
+      file: join(dir, 'downloaded_assets/app_icon.png'),
+      src: 'downloaded_assets/app_icon.png',
+      type: 'image/png',
+      width: 512,
+      height: 512,
+    };
+    makeOfflineWebApp(dir, makeAppDocument(), icon, ['index.html', '404.html']);
     expect(JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'))).toEqual({
       name: 'Sample Books',
       short_name: 'Sample Books',
@@ -60,14 +53,15 @@ describe('the offline web app of a build', () => {
     expect(manifest.background_color).toBe('#FFFFFF'); // the scheme's background instead
   });
 
-  it('precaches every file but the fallback page and itself, under a revision of their content', () => {
+  it("precaches every file but the fallback page, the build's marker and itself, under a revision of their content", () => {
     const dir = buildFolder({
       'index.html': PAGE,
       '404.html': PAGE,
+      '.app-build.json': '{}',
       'assets/index-abc.js': 'code',
       'downloaded_assets/a/file_1.pdf': '%PDF',
     });
-    makeOfflineWebApp(dir, makeAppDocument(), ['index.html']);
+    makeOfflineWebApp(dir, makeAppDocument(), undefined, ['index.html']);
     const files = precacheList(dir);
     expect(files).toEqual([
       'assets/index-abc.js',

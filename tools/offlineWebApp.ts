@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { iconSizes, type AppIcon } from './appIcon';
+import { BUILD_MARKER } from './outputFolder';
 
 // A built app is an installable offline web app: a web app manifest made from the document, and a
 // service worker that precaches every file of the build (the runtime bundle and the app's
@@ -9,25 +11,8 @@ import { join, relative, sep } from 'node:path';
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-/** Names (without extension) of the app icon that the builder may place at the top of downloaded_assets/. */
-const ICON_NAMES = ['app_icon', 'icon'];
-const ICON_TYPES: Readonly<Record<string, string>> = {
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-};
 /** Files of a build that are not part of the offline app. */
-const NOT_PRECACHED = new Set(['404.html', SERVICE_WORKER_FILE]);
-
-export interface AppIcon {
-  /** Path below the build's root, with "/" separators. */
-  readonly src: string;
-  readonly type: string;
-  /** "WxH" for bitmaps whose size can be read, "any" for SVG. */
-  readonly sizes?: string;
-}
+const NOT_PRECACHED = new Set(['404.html', SERVICE_WORKER_FILE, BUILD_MARKER]);
 
 interface ManifestDocument {
   readonly appName?: unknown;
@@ -42,38 +27,22 @@ export function cssColour(value: unknown): string | undefined {
   return typeof value === 'string' && /^#[0-9A-Fa-f]{8}$/.test(value) ? `#${value.slice(3)}` : undefined;
 }
 
-/** Width and height of a PNG from its header, or undefined when the bytes are no PNG. */
-export function pngSize(bytes: Uint8Array): { width: number; height: number } | undefined {
-  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (bytes.length < 24 || signature.some((b, i) => bytes[i] !== b)) return undefined;
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return { width: view.getUint32(16), height: view.getUint32(20) };
-}
-
-/** The app icon among the build's downloaded_assets, when the builder supplied one. */
-export function findAppIcon(buildDir: string): AppIcon | undefined {
-  const assets = join(buildDir, 'downloaded_assets');
-  if (!existsSync(assets)) return undefined;
-  for (const name of ICON_NAMES) {
-    for (const [extension, type] of Object.entries(ICON_TYPES)) {
-      const file = join(assets, name + extension);
-      if (!existsSync(file)) continue;
-      const src = `downloaded_assets/${name}${extension}`;
-      if (extension === '.svg') return { src, type, sizes: 'any' };
-      const size = extension === '.png' ? pngSize(readFileSync(file)) : undefined;
-      return size ? { src, type, sizes: `${size.width}x${size.height}` } : { src, type };
-    }
-  }
-  return undefined;
+/**
+ * The colours an app shows before its first screen, as "#RRGGBB": the theme's primary colour
+ * (the browser's bar, the icons' background) and the page background (the splash screen).
+ */
+export function appColours(document: unknown): { theme?: string; background?: string } {
+  const theme = (document as ManifestDocument | undefined)?.theme;
+  const primary = cssColour(theme?.colorScheme?.primary);
+  const background = cssColour(theme?.pageBackgroundColour) ?? cssColour(theme?.colorScheme?.background);
+  return { ...(primary ? { theme: primary } : {}), ...(background ? { background } : {}) };
 }
 
 /** The web app manifest of an app: its name, colours and icon. URLs are relative to the manifest. */
 export function webManifest(document: unknown, icon: AppIcon | undefined): Record<string, unknown> {
   const doc = (document ?? {}) as ManifestDocument;
   const name = typeof doc.appName === 'string' && doc.appName !== '' ? doc.appName : 'App';
-  const themeColour = cssColour(doc.theme?.colorScheme?.primary);
-  const background =
-    cssColour(doc.theme?.pageBackgroundColour) ?? cssColour(doc.theme?.colorScheme?.background);
+  const { theme: themeColour, background } = appColours(document);
   return {
     name,
     short_name: name,
@@ -82,9 +51,7 @@ export function webManifest(document: unknown, icon: AppIcon | undefined): Recor
     display: 'standalone',
     ...(themeColour ? { theme_color: themeColour } : {}),
     ...(background ? { background_color: background } : {}),
-    icons: icon
-      ? [{ src: icon.src, type: icon.type, ...(icon.sizes ? { sizes: icon.sizes } : {}), purpose: 'any' }]
-      : [],
+    icons: icon ? [{ src: icon.src, type: icon.type, sizes: iconSizes(icon), purpose: 'any' }] : [],
   };
 }
 
@@ -191,11 +158,16 @@ export function addManifestTags(html: string, icon: AppIcon | undefined): string
 }
 
 /**
- * Makes a build folder an offline web app: writes the manifest, links it (and the icon) from the
- * given pages, then writes the service worker over every file, pages included.
+ * Makes a build folder an offline web app: writes the manifest, links it (and the app's icon,
+ * copied in with the assets) from the given pages, then writes the service worker over every
+ * file, pages included.
  */
-export function makeOfflineWebApp(buildDir: string, document: unknown, pages: readonly string[]): void {
-  const icon = findAppIcon(buildDir);
+export function makeOfflineWebApp(
+  buildDir: string,
+  document: unknown,
+  icon: AppIcon | undefined,
+  pages: readonly string[],
+): void {
   writeFileSync(join(buildDir, MANIFEST_FILE), JSON.stringify(webManifest(document, icon), null, 2) + '\n');
   for (const page of pages) {
     const path = join(buildDir, page);

@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildApp } from './build-app';
@@ -13,7 +14,9 @@ const { values } = parseArgs({
     'test-ads': { type: 'boolean', default: false },
   },
 });
+// This command's own folder: an earlier run's output is replaced whatever wrote it.
 const out = resolve('dist/sample');
+rmSync(out, { recursive: true, force: true });
 await buildApp({
   config: values.config!,
   out,

@@ -44,14 +44,15 @@ function MissingRoutePage({ name }: { name: string }) {
 
 /** The root component: publishes the configuration, draws the navigation stack in the app's theme. */
 export function AppShell({ config, container, navigator, locale, baselineInPage = false }: AppShellProps) {
-  const scope = useMemo(() => {
+  // Made while rendering, so it starts nothing: the features start in the effect below.
+  const { scope, startFeatures } = useMemo(() => {
     const shellScope = container.child();
     shellScope.provide(AppConfigToken, config);
     shellScope.provide(NavigatorToken, navigator);
     shellScope.provide(ProductPageToken, pageFor('ecommerceProduct'));
-    provideShellFeatures(shellScope, config, navigator);
-    return shellScope;
+    return { scope: shellScope, startFeatures: provideShellFeatures(shellScope, config, navigator) };
   }, [config, container, navigator]);
+  useEffect(() => startFeatures(), [startFeatures]);
   const theme = useMemo(() => muiThemeFor(config.theme, locale.direction), [config.theme, locale.direction]);
 
   useEffect(() => () => AnalyticsClient.rootDisposed(), []);

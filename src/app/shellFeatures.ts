@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/types';
-import { startEngagement } from '../engagement/startEngagement';
+import { provideEngagement } from '../engagement/provideEngagement';
 import { provideLanguageSelection } from '../services/language/provideLanguageSelection';
 import type { Container } from '../state/container';
 import { readBuildSettings } from './embeddedDocument';
@@ -10,15 +10,17 @@ import { composePageExtensions, PageExtensionsToken } from './pageExtensions';
  * The app-wide features the shell's scope holds (gamification, the rate-app prompt, language
  * selection), created once with the shell. Their parts of the page extensions join the ones
  * start-up provided (advertising's banner slot), so each feature contributes its own part.
+ * Creating them starts nothing: the answer starts them, and the shell calls it from an effect.
  */
-export function provideShellFeatures(scope: Container, config: AppConfig, navigator: Navigator): void {
+export function provideShellFeatures(scope: Container, config: AppConfig, navigator: Navigator): () => void {
   const settings = readBuildSettings();
-  const engagement = startEngagement(scope, config, navigator, {
+  const engagement = provideEngagement(scope, config, navigator, {
     ...(settings.gamificationServer ? { gamificationServer: settings.gamificationServer } : {}),
   });
   const language = provideLanguageSelection(scope, config);
   scope.provide(
     PageExtensionsToken,
-    composePageExtensions(scope.tryGet(PageExtensionsToken), engagement, language),
+    composePageExtensions(scope.tryGet(PageExtensionsToken), engagement.extensions, language),
   );
+  return engagement.start;
 }

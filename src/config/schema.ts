@@ -265,6 +265,17 @@ export const adMobAppIdSchema = z
     z.regex(/^ca-app-pub-\d+~\d+$/, { message: 'expected an AdMob app id "ca-app-pub-<digits>~<digits>"' }),
   );
 
+/**
+ * The app's AdMob app ids, one per platform (AdMob registers an app per platform). A single id is
+ * the Android one: the form documents had before iOS got its own.
+ */
+export const adMobAppIdsSchema = z.union(
+  [adMobAppIdSchema, z.object({ android: nullish(adMobAppIdSchema), ios: nullish(adMobAppIdSchema) })],
+  {
+    error: 'expected an AdMob app id "ca-app-pub-<digits>~<digits>" (Android), or {"android": id, "ios": id}',
+  },
+);
+
 export const appDocumentSchema = z.object({
   appName: z.string(),
   appVersion: z.string(),
@@ -286,8 +297,8 @@ export const appDocumentSchema = z.object({
   crashReport: crashReportSchema,
   ecommerceApi: nullish(ecommerceApiSchema),
   firebaseWebOptions: nullish(z.record(z.string(), z.unknown())),
-  /** AdMob application id, read only by native builds (manifest, Info.plist). */
-  adMobAppId: nullish(adMobAppIdSchema),
+  /** AdMob app ids, read only by native builds (manifest, Info.plist). */
+  adMobAppId: nullish(adMobAppIdsSchema),
 });
 
 export type AppDocument = z.infer<typeof appDocumentSchema>;

@@ -52,7 +52,10 @@ test.describe('offline web app', () => {
     await expect(page.locator('[data-page-number="1"][data-rendered="true"]')).toBeVisible();
   });
 
-  test('the page links a manifest made from the document', async ({ page, request }) => {
+  test('the page links a manifest made from the document, with which Chromium can install the app', async ({
+    page,
+    request,
+  }) => {
     await page.goto(appUrl('sample'));
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await (await request.get(new URL(href!, appUrl('sample', '/')).href)).json();
@@ -61,7 +64,20 @@ test.describe('offline web app', () => {
       start_url: './',
       scope: './',
       display: 'standalone',
+      icons: [
+        { src: 'downloaded_assets/app_icon.png', type: 'image/png', sizes: '1024x1024', purpose: 'any' },
+      ],
     });
     expect(manifest.theme_color).toMatch(/^#[0-9A-F]{6}$/i);
+    // What Chromium finds missing to offer installing the app (no suitable icon, once): nothing but
+    // that the test's browser context is a private one.
+    const cdp = await page.context().newCDPSession(page);
+    const installabilityErrors = async () =>
+      (
+        (await cdp.send('Page.getInstallabilityErrors')) as {
+          installabilityErrors: Array<{ errorId: string }>;
+        }
+      ).installabilityErrors.map((error) => error.errorId);
+    await expect.poll(installabilityErrors).toEqual(['in-incognito']);
   });
 });

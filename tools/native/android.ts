@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { WEB_SCHEMES } from './linkSchemes';
 import { editFile, replaceOnce, xmlEscape, type NativeAppSettings } from './settings';
 
 /** Text for an Android string resource: XML-escaped, with the resource compiler's own escapes. */
@@ -12,11 +13,19 @@ function groovyString(text: string): string {
   return `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 }
 
+/**
+ * The manifest's `<queries>`: one VIEW intent per scheme, so that the system answers whether an
+ * app opens such a URL (Android 11+ package visibility). Web addresses ask for the browsers: their
+ * intents carry the BROWSABLE category, as Android documents for opening a URL in a browser.
+ */
 export function queriesElement(schemes: readonly string[]): string {
   const intents = schemes.map(
     (scheme) =>
       `        <intent>\n` +
       `            <action android:name="android.intent.action.VIEW" />\n` +
+      (WEB_SCHEMES.has(scheme)
+        ? `            <category android:name="android.intent.category.BROWSABLE" />\n`
+        : '') +
       `            <data android:scheme="${xmlEscape(scheme)}" />\n` +
       `        </intent>`,
   );

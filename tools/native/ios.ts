@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { editFile, replaceOnce, xmlEscape, type NativeAppSettings } from './settings';
+import { skAdNetworkIds } from './skAdNetworks';
 
 /** An Info.plist value of `key` replaced by `valueXml` (a <string> or an <array>). */
 function setPlistValue(plist: string, key: string, valueXml: string): string {
@@ -77,6 +78,11 @@ export function applyIosSettings(
       `<string>${xmlEscape(settings.adMobAppId)}</string>`,
     );
     const schemes = settings.linkSchemes.map((scheme) => `\t\t<string>${xmlEscape(scheme)}</string>`);
-    return setPlistValue(out, 'LSApplicationQueriesSchemes', `<array>\n${schemes.join('\n')}\n\t</array>`);
+    out = setPlistValue(out, 'LSApplicationQueriesSchemes', `<array>\n${schemes.join('\n')}\n\t</array>`);
+    const networks = skAdNetworkIds().map(
+      (id) =>
+        `\t\t<dict>\n\t\t\t<key>SKAdNetworkIdentifier</key>\n\t\t\t<string>${xmlEscape(id)}</string>\n\t\t</dict>`,
+    );
+    return setPlistValue(out, 'SKAdNetworkItems', `<array>\n${networks.join('\n')}\n\t</array>`);
   });
 }

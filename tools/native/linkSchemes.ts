@@ -20,8 +20,11 @@ export const NEVER_LAUNCHED = new Set([
 /** Schemes that links commonly use, declared for every app: the browser, mail, phone, messages, maps, the store. */
 const COMMON: Readonly<Record<NativePlatform, readonly string[]>> = {
   android: ['http', 'https', 'mailto', 'tel', 'sms', 'geo', 'market'],
-  ios: ['http', 'https', 'mailto', 'tel', 'sms', 'maps', 'itms-apps'],
+  ios: ['mailto', 'tel', 'sms', 'maps', 'itms-apps'],
 };
+
+/** Web addresses: iOS answers for them undeclared, so they are not spent on its 50 queried schemes. */
+export const WEB_SCHEMES = new Set(['http', 'https']);
 
 /** Apple reads at most this many entries of LSApplicationQueriesSchemes. */
 export const IOS_QUERY_LIMIT = 50;
@@ -46,13 +49,16 @@ export function documentUrls(document: AppDocument): string[] {
 /**
  * The URL schemes the app must declare so that link opening can ask the system whether an app
  * opens a URL: the common ones, then every other scheme that the document's links use, in order
- * of first use, lower case, without the schemes the link opener never launches.
+ * of first use, lower case, without the schemes the link opener never launches (and, on iOS,
+ * without http and https).
  */
 export function linkSchemes(document: AppDocument, platform: NativePlatform): string[] {
   const schemes = [...COMMON[platform]];
   for (const url of documentUrls(document)) {
     const scheme = schemeOf(url);
-    if (scheme && !NEVER_LAUNCHED.has(scheme) && !schemes.includes(scheme)) schemes.push(scheme);
+    if (!scheme || NEVER_LAUNCHED.has(scheme) || schemes.includes(scheme)) continue;
+    if (platform === 'ios' && WEB_SCHEMES.has(scheme)) continue;
+    schemes.push(scheme);
   }
   return schemes;
 }

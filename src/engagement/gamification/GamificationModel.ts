@@ -26,17 +26,30 @@ export interface GamificationModelDeps {
 }
 
 /**
- * The promotional element's state, for the whole app. It starts hidden and refreshes every five
- * minutes from the repository (the first refresh five minutes after start); each refresh also
- * tells the interstitial manager which pages it must leave alone.
+ * The promotional element's state, for the whole app. It starts hidden; once started it refreshes
+ * every five minutes from the repository (the first refresh five minutes after `start`); each
+ * refresh also tells the interstitial manager which pages it must leave alone. Creating the model
+ * starts nothing, so a render that creates one (the build's first screen) leaves nothing running.
  */
 export class GamificationModel extends StateHolder<GamificationState> {
   readonly periodMs = GAMIFICATION_REFRESH_MS;
+  private ticker: RefreshTicker | undefined;
 
   constructor(private readonly deps: GamificationModelDeps) {
     super(GAMIFICATION_HIDDEN);
-    const createTicker = deps.createTicker ?? ((periodMs, onTick) => new BackgroundTicker(periodMs, onTick));
-    createTicker(this.periodMs, () => this.refresh()).start();
+  }
+
+  get isStarted(): boolean {
+    return this.ticker !== undefined;
+  }
+
+  /** Starts the refresh ticker; later calls, and calls after `close`, do nothing. */
+  start(): void {
+    if (this.ticker || this.isClosed) return;
+    const createTicker =
+      this.deps.createTicker ?? ((periodMs, onTick) => new BackgroundTicker(periodMs, onTick));
+    this.ticker = createTicker(this.periodMs, () => this.refresh());
+    this.ticker.start();
   }
 
   async refresh(): Promise<void> {

@@ -239,8 +239,11 @@ describe('GamificationRepository', () => {
   });
 });
 
-/** A model on a ticker the test drives, with the interstitial manager's exempt routes recorded. */
-function model(answers: Array<unknown>, withExemptions = true) {
+/**
+ * A model on a ticker the test drives, with the interstitial manager's exempt routes recorded;
+ * started unless `started` is false.
+ */
+function model(answers: Array<unknown>, withExemptions = true, started = true) {
   let onTick: () => unknown = () => undefined;
   const tickers: number[] = [];
   const exempt: string[][] = [];
@@ -253,11 +256,11 @@ function model(answers: Array<unknown>, withExemptions = true) {
     exemptions: () =>
       withExemptions ? { setExemptRoutes: (routes) => exempt.push([...routes]) } : undefined,
     createTicker: (periodMs, tick): RefreshTicker => {
-      tickers.push(periodMs);
       onTick = tick;
-      return { start: () => undefined };
+      return { start: () => void tickers.push(periodMs) };
     },
   });
+  if (started) holder.start();
   const tick = async () => {
     await onTick();
   };
@@ -265,10 +268,26 @@ function model(answers: Array<unknown>, withExemptions = true) {
 }
 
 describe('GamificationModel', () => {
-  it('starts hidden on a 5-minute ticker and refreshes only when it ticks', async () => {
-    const { holder, tick, tickers, exempt, http } = model([banner]);
+  it('starts hidden, runs no ticker until started, then one 5-minute ticker however often started', () => {
+    const { holder, tickers, http } = model([banner], true, false);
+    expect(holder.isStarted).toBe(false);
+    expect(tickers).toEqual([]);
+    holder.start();
+    holder.start();
     expect(tickers).toEqual([300_000]);
     expect(holder.state.kind).toBe('GamificationHidden');
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('starts no ticker once closed', () => {
+    const { holder, tickers } = model([banner], true, false);
+    holder.close();
+    holder.start();
+    expect(tickers).toEqual([]);
+  });
+
+  it('refreshes only when it ticks', async () => {
+    const { holder, tick, exempt, http } = model([banner]);
     expect(http.requests).toHaveLength(0);
     await tick();
     expect(holder.state).toMatchObject({ kind: 'GamificationShown', config: { type: 'banner' } });

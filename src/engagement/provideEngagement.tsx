@@ -32,17 +32,28 @@ function isDashboardRoute(config: AppConfig, route: string): boolean {
   return findActivity(config, route)?.screen.kind === 'dashboard';
 }
 
+/** The engagement features as the shell holds them: their part of the page extensions, and their start. */
+export interface EngagementFeatures {
+  readonly extensions: PageExtensions;
+  /**
+   * Starts the gamification refresh and reads the rate-app state; called by the shell once it is
+   * on screen (an effect), never while rendering, so a render (the build's first screen) starts
+   * nothing. Later calls do nothing.
+   */
+  readonly start: () => void;
+}
+
 /**
- * The shell's engagement features: the gamification model (refreshing from now on) and the
- * rate-app service (initialised now, once) go into `scope`; the answer is their part of the page
- * extensions, the promotional overlay and the rating check after every page build.
+ * The shell's engagement features: the gamification model and the rate-app service go into
+ * `scope`, created but not started; the answer holds their part of the page extensions (the
+ * promotional overlay and the rating check after every page build) and what starts them.
  */
-export function startEngagement(
+export function provideEngagement(
   scope: Container,
   config: AppConfig,
   navigator: Navigator,
   options: EngagementOptions = {},
-): PageExtensions {
+): EngagementFeatures {
   const http = options.gamificationServer
     ? serverAt(options.gamificationServer, lazyHttp)
     : new GamificationStubServer();
@@ -60,11 +71,16 @@ export function startEngagement(
 
   const rateApp = new RateAppService({ preferences: getPreferences, review: getStoreReview, log: devLog });
   scope.provide(RateAppServiceToken, rateApp);
-  void rateApp.initialise(config.rateApp);
   const presentRateDialog = navigatorRateDialog(navigator);
 
   return {
-    overlay: (route) => (isDashboardRoute(config, route) ? null : <GamificationOverlay route={route} />),
-    afterPageBuild: () => rateApp.maybeShow(presentRateDialog),
+    extensions: {
+      overlay: (route) => (isDashboardRoute(config, route) ? null : <GamificationOverlay route={route} />),
+      afterPageBuild: () => rateApp.maybeShow(presentRateDialog),
+    },
+    start: () => {
+      gamification.start();
+      void rateApp.initialise(config.rateApp);
+    },
   };
 }
