@@ -22,7 +22,12 @@ interface NativeResult {
 
 /** A line of the device's log: every call the page made, every answer, every event and what a model noted. */
 export type DeviceLogEntry =
-  | { readonly kind: 'call'; readonly plugin: string; readonly method: string; readonly options: Record<string, unknown> }
+  | {
+      readonly kind: 'call';
+      readonly plugin: string;
+      readonly method: string;
+      readonly options: Record<string, unknown>;
+    }
   | { readonly kind: 'event'; readonly plugin: string; readonly event: string; readonly data: unknown }
   | { readonly kind: 'note'; readonly plugin: string; readonly text: string };
 
@@ -174,7 +179,9 @@ export class NativeBridge {
     return this.log
       .filter(
         (entry): entry is Extract<DeviceLogEntry, { kind: 'call' }> =>
-          entry.kind === 'call' && entry.plugin === plugin && (method === undefined || entry.method === method),
+          entry.kind === 'call' &&
+          entry.plugin === plugin &&
+          (method === undefined || entry.method === method),
       )
       .map((entry) => entry.options);
   }
@@ -260,9 +267,16 @@ export class NativeBridge {
    * Plugin.notifyListeners / CAPPlugin notifyListeners: every listener of the event gets `data`;
    * with none, a "retain until consumed" event waits for the first one.
    */
-  notify(plugin: string, eventName: string, data: Record<string, unknown> | null, retainUntilConsumed = false): void {
+  notify(
+    plugin: string,
+    eventName: string,
+    data: Record<string, unknown> | null,
+    retainUntilConsumed = false,
+  ): void {
     this.log.push({ kind: 'event', plugin, event: eventName, data });
-    const listeners = (this.listeners.get(plugin) ?? []).filter((listener) => listener.eventName === eventName);
+    const listeners = (this.listeners.get(plugin) ?? []).filter(
+      (listener) => listener.eventName === eventName,
+    );
     if (listeners.length === 0) {
       if (retainUntilConsumed) {
         const key = `${plugin}:${eventName}`;
@@ -288,13 +302,15 @@ export class NativeBridge {
     this.evaluate(
       this.platform === 'android'
         ? (json: string) => {
-            const bridge = (window as unknown as { androidBridge?: { onmessage?: (event: { data: string }) => void } })
-              .androidBridge;
+            const bridge = (
+              window as unknown as { androidBridge?: { onmessage?: (event: { data: string }) => void } }
+            ).androidBridge;
             bridge?.onmessage?.({ data: json });
           }
         : (json: string) => {
-            const capacitor = (window as unknown as { Capacitor?: { fromNative?: (result: unknown) => void } })
-              .Capacitor;
+            const capacitor = (
+              window as unknown as { Capacitor?: { fromNative?: (result: unknown) => void } }
+            ).Capacitor;
             capacitor?.fromNative?.(JSON.parse(json));
           },
       JSON.stringify(result),

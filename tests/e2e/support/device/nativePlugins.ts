@@ -43,7 +43,8 @@ function androidMethods(source: string): PluginHeader['methods'] {
 
 /** The plugin id of an Android class: `@CapacitorPlugin(name = …)`, else the class's simple name. */
 function androidPluginId(source: string): string | null {
-  const annotation = /@CapacitorPlugin\b(\((?:[^()]|\([^()]*\))*\))?\s*(?:@\w+\s*)*(?:public\s+)?class\s+(\w+)/.exec(source);
+  const annotation =
+    /@CapacitorPlugin\b(\((?:[^()]|\([^()]*\))*\))?\s*(?:@\w+\s*)*(?:public\s+)?class\s+(\w+)/.exec(source);
   if (!annotation) return null;
   const name = /\bname\s*=\s*"([^"]*)"/.exec(annotation[1] ?? '');
   return name?.[1] || annotation[2]!;
@@ -92,7 +93,9 @@ function iosHeaders(folder: string): PluginHeader[] {
     const jsName = /\bjsName\s*=\s*"([^"]+)"/.exec(source)?.[1];
     if (!jsName) continue;
     const own: { name: string; rtype?: 'promise' | 'callback' }[] = [];
-    for (const match of source.matchAll(/CAPPluginMethod\(\s*name:\s*"(\w+)"\s*,\s*returnType:\s*(\w+)\s*\)/g)) {
+    for (const match of source.matchAll(
+      /CAPPluginMethod\(\s*name:\s*"(\w+)"\s*,\s*returnType:\s*(\w+)\s*\)/g,
+    )) {
       const rtype = IOS_RTYPES[match[2]!];
       own.push(rtype ? { name: match[1]!, rtype } : { name: match[1]! });
     }
@@ -111,8 +114,9 @@ export function pluginPackages(platform: DevicePlatform): { name: string; folder
     const packageFolder = join(nodeModules, name);
     const packageJson = join(packageFolder, 'package.json');
     if (!existsSync(packageJson)) continue;
-    const capacitor = (JSON.parse(readFileSync(packageJson, 'utf8')) as { capacitor?: Record<string, { src?: string }> })
-      .capacitor;
+    const capacitor = (
+      JSON.parse(readFileSync(packageJson, 'utf8')) as { capacitor?: Record<string, { src?: string }> }
+    ).capacitor;
     const src = capacitor?.[platform]?.src;
     if (src) found.push({ name, folder: join(packageFolder, src) });
   }
@@ -135,7 +139,9 @@ export function pluginHeaders(platform: DevicePlatform): readonly PluginHeader[]
   const cached = headerCache.get(platform);
   if (cached) return cached;
   const read = platform === 'android' ? androidHeaders : iosHeaders;
-  const headers = [CORE_PLUGIN_FOLDERS[platform], ...pluginPackages(platform).map((p) => p.folder)].flatMap(read);
+  const headers = [CORE_PLUGIN_FOLDERS[platform], ...pluginPackages(platform).map((p) => p.folder)].flatMap(
+    read,
+  );
   headerCache.set(platform, headers);
   return headers;
 }

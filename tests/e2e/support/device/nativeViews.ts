@@ -37,7 +37,8 @@ export function installNativeViews(): void {
     if (!host || !root || !host.isConnected) {
       host = document.createElement('simulated-native-views');
       host.setAttribute('aria-hidden', 'true');
-      host.style.cssText = 'position:fixed;inset:0;pointer-events:none;z-index:2147483647;display:block;contain:strict;';
+      host.style.cssText =
+        'position:fixed;inset:0;pointer-events:none;z-index:2147483647;display:block;contain:strict;';
       root = host.attachShadow({ mode: 'closed' });
       drawn.clear();
       document.documentElement.appendChild(host);
@@ -51,8 +52,10 @@ export function installNativeViews(): void {
     fullScreenAd:
       'inset:0;background:#202124;color:#fff;font:16px/1.4 sans-serif;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:8px;',
     form: 'inset:0;background:rgba(0,0,0,0.5);font:15px/1.4 sans-serif;display:flex;align-items:center;justify-content:center;',
-    alert: 'inset:0;background:rgba(0,0,0,0.35);font:15px/1.4 sans-serif;display:flex;align-items:center;justify-content:center;',
-    sheet: 'inset:0;background:rgba(0,0,0,0.35);font:15px/1.4 sans-serif;display:flex;align-items:flex-end;justify-content:center;',
+    alert:
+      'inset:0;background:rgba(0,0,0,0.35);font:15px/1.4 sans-serif;display:flex;align-items:center;justify-content:center;',
+    sheet:
+      'inset:0;background:rgba(0,0,0,0.35);font:15px/1.4 sans-serif;display:flex;align-items:flex-end;justify-content:center;',
   };
 
   function show(id: string, spec: NativeViewSpec): void {
@@ -72,7 +75,9 @@ export function installNativeViews(): void {
     if (spec.hidden) css += 'display:none;';
     view.style.cssText = css;
     const card =
-      spec.style === 'form' || spec.style === 'alert' || spec.style === 'sheet' ? document.createElement('div') : view;
+      spec.style === 'form' || spec.style === 'alert' || spec.style === 'sheet'
+        ? document.createElement('div')
+        : view;
     if (card !== view) {
       card.style.cssText =
         spec.style === 'sheet'
@@ -136,22 +141,30 @@ export class NativeViews {
 
   show(id: string, spec: NativeViewSpec): void {
     this.views.set(id, spec);
-    void this.bridge.evaluate((json) => {
-      const [key, viewId, viewSpec] = JSON.parse(json) as [string, string, unknown];
-      const layer = (window as unknown as Record<symbol, { show(id: string, spec: unknown): void } | undefined>)[
-        Symbol.for(key)
-      ];
-      layer?.show(viewId, viewSpec);
-    }, JSON.stringify([VIEWS_KEY, id, spec]));
+    void this.bridge.evaluate(
+      (json) => {
+        const [key, viewId, viewSpec] = JSON.parse(json) as [string, string, unknown];
+        const layer = (
+          window as unknown as Record<symbol, { show(id: string, spec: unknown): void } | undefined>
+        )[Symbol.for(key)];
+        layer?.show(viewId, viewSpec);
+      },
+      JSON.stringify([VIEWS_KEY, id, spec]),
+    );
   }
 
   remove(id: string): void {
     if (!this.views.delete(id)) return;
-    void this.bridge.evaluate((json) => {
-      const [key, viewId] = JSON.parse(json) as [string, string];
-      const layer = (window as unknown as Record<symbol, { remove(id: string): void } | undefined>)[Symbol.for(key)];
-      layer?.remove(viewId);
-    }, JSON.stringify([VIEWS_KEY, id]));
+    void this.bridge.evaluate(
+      (json) => {
+        const [key, viewId] = JSON.parse(json) as [string, string];
+        const layer = (window as unknown as Record<symbol, { remove(id: string): void } | undefined>)[
+          Symbol.for(key)
+        ];
+        layer?.remove(viewId);
+      },
+      JSON.stringify([VIEWS_KEY, id]),
+    );
   }
 
   /** A new document has an empty layer: the views the device still shows are drawn again. */

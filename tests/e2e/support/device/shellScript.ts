@@ -1,4 +1,10 @@
-import { IOS_BASE_METHODS, nativeBridgeScript, pluginHeaders, type DevicePlatform, type PluginHeader } from './nativePlugins';
+import {
+  IOS_BASE_METHODS,
+  nativeBridgeScript,
+  pluginHeaders,
+  type DevicePlatform,
+  type PluginHeader,
+} from './nativePlugins';
 import { installNativeViews } from './nativeViews';
 
 /** The page-side name of the binding through which the shell's message handler reaches the device. */
@@ -20,7 +26,12 @@ export interface ShellSettings {
  * objects of CapacitorHttp and CapacitorCookies; on iOS the WKScriptMessageHandler
  * `webkit.messageHandlers.bridge`. Each hands native-bridge.js's messages to the device.
  */
-function messageHandlers(settings: { platform: DevicePlatform; binding: string; documentStarted: string; nativeHttp: boolean }) {
+function messageHandlers(settings: {
+  platform: DevicePlatform;
+  binding: string;
+  documentStarted: string;
+  nativeHttp: boolean;
+}) {
   const w = window as unknown as Record<string, unknown>;
   const post = w[settings.binding] as (message: string) => Promise<void>;
   delete w[settings.binding];
@@ -31,7 +42,9 @@ function messageHandlers(settings: { platform: DevicePlatform; binding: string; 
     w.CapacitorHttpAndroidInterface = { isEnabled: () => settings.nativeHttp };
     w.CapacitorCookiesAndroidInterface = { isEnabled: () => false, setCookie: () => undefined };
   } else {
-    w.webkit = { messageHandlers: { bridge: { postMessage: (data: unknown) => send(JSON.stringify(data)) } } };
+    w.webkit = {
+      messageHandlers: { bridge: { postMessage: (data: unknown) => send(JSON.stringify(data)) } },
+    };
   }
 }
 
@@ -48,7 +61,9 @@ function pluginScript(platform: DevicePlatform, header: PluginHeader): string {
     '}',
   ];
   if (platform === 'ios') {
-    lines.push(`t.removeAllListeners = function() { return w.Capacitor.nativePromise('${id}', 'removeAllListeners'); }`);
+    lines.push(
+      `t.removeAllListeners = function() { return w.Capacitor.nativePromise('${id}', 'removeAllListeners'); }`,
+    );
   }
   // iOS generates functions for the plugin's own `pluginMethods` only; Android for every indexed
   // method but the two listener calls, which `addListener` above and the bridge cover.
@@ -56,13 +71,17 @@ function pluginScript(platform: DevicePlatform, header: PluginHeader): string {
   for (const method of methods) {
     if (method.name === 'addListener' || method.name === 'removeListener') continue;
     if (method.rtype === 'promise') {
-      lines.push(`t['${method.name}'] = function(_options) { return w.Capacitor.nativePromise('${id}', '${method.name}', _options) }`);
+      lines.push(
+        `t['${method.name}'] = function(_options) { return w.Capacitor.nativePromise('${id}', '${method.name}', _options) }`,
+      );
     } else if (method.rtype === 'callback') {
       lines.push(
         `t['${method.name}'] = function(_options, _callback) { return w.Capacitor.nativeCallback('${id}', '${method.name}', _options, _callback) }`,
       );
     } else {
-      lines.push(`t['${method.name}'] = function(_options) { return w.Capacitor.nativeCallback('${id}', '${method.name}', _options) }`);
+      lines.push(
+        `t['${method.name}'] = function(_options) { return w.Capacitor.nativeCallback('${id}', '${method.name}', _options) }`,
+      );
     }
   }
   lines.push('})(window);');

@@ -106,10 +106,9 @@ export class SimulatedDevice {
       goBack: async () => void (await this.page?.goBack()),
       triggerDocumentEvent: async (name) => {
         await this.page?.evaluate((event) => {
-          (window as unknown as { Capacitor?: { triggerEvent?: (n: string, t: string) => void } }).Capacitor?.triggerEvent?.(
-            event,
-            'document',
-          );
+          (
+            window as unknown as { Capacitor?: { triggerEvent?: (n: string, t: string) => void } }
+          ).Capacitor?.triggerEvent?.(event, 'document');
         }, name);
       },
     });
@@ -189,9 +188,11 @@ export class SimulatedDevice {
         this.bridge.receive(message);
       }
     });
-    await page.addInitScript(shellScript({ platform: this.platform, serverUrl: E2E_ORIGIN, ...capacitorConfig() }));
+    await page.addInitScript(
+      shellScript({ platform: this.platform, serverUrl: E2E_ORIGIN, ...capacitorConfig() }),
+    );
     await page.route(
-      (address) => address.origin === E2E_ORIGIN && address.pathname === "/_capacitor_http_interceptor_",
+      (address) => address.origin === E2E_ORIGIN && address.pathname === '/_capacitor_http_interceptor_',
       (route) => this.http.intercepted(route),
     );
     await page.goto(url);
@@ -237,7 +238,11 @@ export interface OpenAppOptions {
  * with `--test-ads` keep the in-page test ad network on every platform; ad tests that mean the
  * AdMob plugin use apps built without it.
  */
-export async function openApp(page: Page, app: string, options: OpenAppOptions = {}): Promise<SimulatedDevice> {
+export async function openApp(
+  page: Page,
+  app: string,
+  options: OpenAppOptions = {},
+): Promise<SimulatedDevice> {
   const chosen = options.device ?? 'android';
   const profile = chosen === 'android' ? ANDROID_14 : chosen === 'ios' ? IPHONE : chosen;
   const device = new SimulatedDevice(profile, builtAppInfo(app));

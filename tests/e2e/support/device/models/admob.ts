@@ -15,7 +15,10 @@ const INTERSTITIAL_TEST_ID = 'ca-app-pub-3940256099942544/1033173712';
 /** The standard banner (`BannerAdSizeEnum.BANNER` / `AdSizeBanner`). */
 const BANNER = { width: 320, height: 50 };
 /** AdMob's no-fill error (`AdRequest.ERROR_CODE_NO_FILL`) and its texts on each platform. */
-const NO_FILL = { android: { code: 3, message: 'No fill.' }, ios: { code: 0, message: 'Request Error: No ad to show.' } };
+const NO_FILL = {
+  android: { code: 3, message: 'No fill.' },
+  ios: { code: 0, message: 'Request Error: No ad to show.' },
+};
 
 export type ConsentStatusName = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
 export type TrackingStatusName = 'notDetermined' | 'restricted' | 'denied' | 'authorized';
@@ -505,7 +508,9 @@ export class AdMobModel implements PluginModel {
    * replacing an earlier ad of the same unit) and becomes the last prepared one.
    */
   prepareInterstitial(call: PluginCall): void {
-    const adUnitId = call.boolean('isTesting') ? INTERSTITIAL_TEST_ID : (call.string('adId') ?? INTERSTITIAL_TEST_ID);
+    const adUnitId = call.boolean('isTesting')
+      ? INTERSTITIAL_TEST_ID
+      : (call.string('adId') ?? INTERSTITIAL_TEST_ID);
     this.interstitialRequests.push(adUnitId);
     const fill = this.settings.fill(adUnitId);
     this.bridge.later(this.settings.loadLatencyMs, () => {
@@ -538,7 +543,8 @@ export class AdMobModel implements PluginModel {
     if (this.android) {
       const ad = adId ? this.preparedAds.get(adId) : undefined;
       if (!ad) {
-        const message = 'No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.';
+        const message =
+          'No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.';
         call.reject(message);
         this.bridge.notify(PLUGIN, 'interstitialAdFailedToLoad', { code: -1, message });
         return;
@@ -563,7 +569,9 @@ export class AdMobModel implements PluginModel {
   private present(ad: InterstitialModel): void {
     if (ad.shown) {
       // The SDK's answer to an ad shown twice (FullScreenContentCallback, ERROR_CODE_AD_REUSED).
-      this.bridge.runOnMain(() => this.interstitialDone(ad, { code: 1, message: 'The ad has already been shown.' }));
+      this.bridge.runOnMain(() =>
+        this.interstitialDone(ad, { code: 1, message: 'The ad has already been shown.' }),
+      );
       return;
     }
     ad.shown = true;
@@ -589,7 +597,8 @@ export class AdMobModel implements PluginModel {
     // onCompleted (Android) / removeCurrentlyShowingAd (iOS).
     if (this.preparedAds.get(ad.adUnitId) === ad) {
       this.preparedAds.delete(ad.adUnitId);
-      if (this.lastPreparedAdId === ad.adUnitId) this.lastPreparedAdId = [...this.preparedAds.keys()].at(-1) ?? null;
+      if (this.lastPreparedAdId === ad.adUnitId)
+        this.lastPreparedAdId = [...this.preparedAds.keys()].at(-1) ?? null;
     }
     if (error) this.bridge.notify(PLUGIN, 'interstitialAdFailedToShow', { ...error });
     else this.bridge.notify(PLUGIN, 'interstitialAdDismissed', {});

@@ -67,7 +67,8 @@ export class AppLauncherModel implements PluginModel {
 
   canOpenUrl(call: PluginCall): void {
     const url = call.string('url');
-    if (url === undefined) return call.reject(this.bridge.platform === 'android' ? 'Must supply a url' : 'Must supply a URL');
+    if (url === undefined)
+      return call.reject(this.bridge.platform === 'android' ? 'Must supply a url' : 'Must supply a URL');
     if (this.bridge.platform === 'android') {
       if (this.apps.packages.includes(url)) return call.resolve({ value: true });
       return call.resolve({ value: this.handled(url) && this.visible(url) });
@@ -79,9 +80,12 @@ export class AppLauncherModel implements PluginModel {
   openUrl(call: PluginCall): void {
     const url = call.string('url');
     if (url === undefined) {
-      return call.reject(this.bridge.platform === 'android' ? 'Must provide a url to open' : 'Must supply a URL');
+      return call.reject(
+        this.bridge.platform === 'android' ? 'Must provide a url to open' : 'Must supply a URL',
+      );
     }
-    const completed = this.handled(url) || (this.bridge.platform === 'android' && this.apps.packages.includes(url));
+    const completed =
+      this.handled(url) || (this.bridge.platform === 'android' && this.apps.packages.includes(url));
     if (completed) this.opened.push(url);
     if (this.bridge.platform === 'android') return call.resolve({ completed });
     this.bridge.runOnMain(() => call.resolve({ completed }));

@@ -17,7 +17,8 @@ export class DeviceModel implements PluginModel {
 
   getId(call: PluginCall): void {
     call.resolve({
-      identifier: this.bridge.platform === 'android' ? '5f1c0e7a9b3d2c41' : '6F1C0E7A-9B3D-4C41-8E2A-0B1C2D3E4F50',
+      identifier:
+        this.bridge.platform === 'android' ? '5f1c0e7a9b3d2c41' : '6F1C0E7A-9B3D-4C41-8E2A-0B1C2D3E4F50',
     });
   }
 

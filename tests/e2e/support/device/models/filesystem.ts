@@ -66,7 +66,9 @@ export class FilesystemModel implements PluginModel {
   }
 
   private normalise(uriOrPath: string): string {
-    let path = uriOrPath.startsWith('file://') ? decodeURIComponent(uriOrPath.slice('file://'.length)) : uriOrPath;
+    let path = uriOrPath.startsWith('file://')
+      ? decodeURIComponent(uriOrPath.slice('file://'.length))
+      : uriOrPath;
     path = path.replace(/\/+/g, '/');
     if (path.length > 1) path = path.replace(/\/$/, '');
     return path;
@@ -77,7 +79,12 @@ export class FilesystemModel implements PluginModel {
   }
 
   /** The absolute path of `path` in `directory`, or null when the directory is unknown here. */
-  private resolve(call: PluginCall, pathKey = 'path', directoryKey = 'directory', fallback?: string): string | null {
+  private resolve(
+    call: PluginCall,
+    pathKey = 'path',
+    directoryKey = 'directory',
+    fallback?: string,
+  ): string | null {
     const path = call.string(pathKey);
     if (path === undefined) return null;
     const directory = call.string(directoryKey) ?? fallback;
@@ -194,7 +201,8 @@ export class FilesystemModel implements PluginModel {
   readFile(call: PluginCall): void {
     this.ensureRoots();
     const path = this.resolve(call);
-    if (path === null) return call.string('path') === undefined ? this.invalidInput(call) : this.invalidPath(call);
+    if (path === null)
+      return call.string('path') === undefined ? this.invalidInput(call) : this.invalidPath(call);
     const entry = this.entries.get(path);
     if (!entry) return this.doesNotExist(call, path);
     if (entry.type === 'directory') {
@@ -212,7 +220,8 @@ export class FilesystemModel implements PluginModel {
     if (path === null) return this.invalidPath(call);
     const entry = this.entries.get(path);
     if (!entry) return this.doesNotExist(call, path);
-    if (entry.type === 'directory') return call.reject(`'deleteFile' not supported for directories.`, ERROR_CODE(9));
+    if (entry.type === 'directory')
+      return call.reject(`'deleteFile' not supported for directories.`, ERROR_CODE(9));
     this.entries.delete(path);
     call.resolve();
   }

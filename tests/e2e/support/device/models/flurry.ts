@@ -59,7 +59,8 @@ export class FlurryModel implements PluginModel {
   }
 
   private builderOnly(call: PluginCall, setting: string, value: boolean): void {
-    if (this.built) this.bridge.note(this.id, `${call.message.methodName} after build has no effect on the running agent`);
+    if (this.built)
+      this.bridge.note(this.id, `${call.message.methodName} after build has no effect on the running agent`);
     else this.builder[setting] = value;
     call.resolve();
   }
@@ -91,7 +92,8 @@ export class FlurryModel implements PluginModel {
     const given = call.options.parameters;
     const parameters: Record<string, string> = {};
     if (given && typeof given === 'object') {
-      for (const [name, value] of Object.entries(given)) parameters[name] = typeof value === 'string' ? value : String(value ?? '');
+      for (const [name, value] of Object.entries(given))
+        parameters[name] = typeof value === 'string' ? value : String(value ?? '');
     }
     if (this.built) this.events.push({ eventId, parameters });
     call.resolve({ status: this.built ? EVENT_RECORDED : EVENT_FAILED });

@@ -49,17 +49,29 @@ function exchange(
     const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
     const outgoing = send(
       url,
-      { method, headers, timeout: timeoutMs, ...(url.protocol === 'https:' ? { ca: [...settings.trustedCertificates] } : {}) },
+      {
+        method,
+        headers,
+        timeout: timeoutMs,
+        ...(url.protocol === 'https:' ? { ca: [...settings.trustedCertificates] } : {}),
+      },
       (incoming) => {
         const chunks: Buffer[] = [];
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
         incoming.on('end', () =>
-          resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, body: Buffer.concat(chunks), url: url.href }),
+          resolve({
+            status: incoming.statusCode ?? 0,
+            headers: incoming.headers,
+            body: Buffer.concat(chunks),
+            url: url.href,
+          }),
         );
         incoming.on('error', reject);
       },
     );
-    outgoing.on('timeout', () => outgoing.destroy(new ExchangeError('timeout', 'SocketTimeoutException', 'The request timed out.')));
+    outgoing.on('timeout', () =>
+      outgoing.destroy(new ExchangeError('timeout', 'SocketTimeoutException', 'The request timed out.')),
+    );
     outgoing.on('error', (error: NodeJS.ErrnoException) => {
       if (error instanceof ExchangeError) return reject(error);
       if (error.code === 'ENOTFOUND' || error.code === 'EAI_AGAIN') {
@@ -73,13 +85,19 @@ function exchange(
       }
       if (error.code === 'ECONNREFUSED') {
         return reject(
-          new ExchangeError(`Failed to connect to /${url.hostname}:${url.port}`, 'ConnectException', 'Could not connect to the server.'),
+          new ExchangeError(
+            `Failed to connect to /${url.hostname}:${url.port}`,
+            'ConnectException',
+            'Could not connect to the server.',
+          ),
         );
       }
       const tls = /certificate|self[- ]signed/i.test(error.message);
       reject(
         new ExchangeError(
-          tls ? 'java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.' : error.message,
+          tls
+            ? 'java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.'
+            : error.message,
           tls ? 'SSLHandshakeException' : 'IOException',
           tls ? 'The certificate for this server is invalid.' : error.message,
         ),
@@ -180,10 +198,16 @@ export class CapacitorHttpModel implements PluginModel {
       let payload: unknown;
       if (answer.status >= 400) payload = contentType.includes('application/json') ? parseJson(text) : text;
       else if (contentType.includes('application/json')) payload = parseJson(text);
-      else if (responseType === 'arraybuffer' || responseType === 'blob') payload = answer.body.toString('base64');
+      else if (responseType === 'arraybuffer' || responseType === 'blob')
+        payload = answer.body.toString('base64');
       else if (responseType === 'json') payload = parseJson(text);
       else payload = text;
-      call.resolve({ status: answer.status, headers: headerText(answer.headers), url: answer.url, data: payload });
+      call.resolve({
+        status: answer.status,
+        headers: headerText(answer.headers),
+        url: answer.url,
+        data: payload,
+      });
     } catch (error) {
       if (error instanceof ExchangeError) {
         if (this.bridge.platform === 'android') call.reject(error.message, error.javaClass);
@@ -210,7 +234,10 @@ export class CapacitorHttpModel implements PluginModel {
       const answer = await exchange(this.settings, new URL(target), request.method(), headers, null, 30_000);
       await route.fulfill({
         status: answer.status,
-        headers: { ...headerText(answer.headers), 'content-security-policy': "sandbox; frame-ancestors 'none'" },
+        headers: {
+          ...headerText(answer.headers),
+          'content-security-policy': "sandbox; frame-ancestors 'none'",
+        },
         body: answer.body,
       });
     } catch {

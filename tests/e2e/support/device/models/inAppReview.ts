@@ -43,7 +43,9 @@ export class InAppReviewModel implements PluginModel {
       });
       return;
     }
-    this.bridge.runOnMain(() => this.showDialog('Enjoying this app?', 'Tap a star to rate it on the App Store.'));
+    this.bridge.runOnMain(() =>
+      this.showDialog('Enjoying this app?', 'Tap a star to rate it on the App Store.'),
+    );
     call.resolve();
     call.resolve();
   }

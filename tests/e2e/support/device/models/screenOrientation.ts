@@ -1,6 +1,7 @@
 import type { NativeBridge, PluginCall, PluginModel } from '../bridge';
 
-export type OrientationType = 'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
+export type OrientationType =
+  'portrait-primary' | 'portrait-secondary' | 'landscape-primary' | 'landscape-secondary';
 
 /**
  * @capacitor/screen-orientation: ScreenOrientation.java (setRequestedOrientation; "any" is
@@ -51,7 +52,8 @@ export class ScreenOrientationModel implements PluginModel {
     const lock = this.locked;
     if (lock === null) return to;
     if (lock === 'portrait' || lock === 'portrait-primary') return 'portrait-primary';
-    if (lock === 'landscape' || lock === 'landscape-primary') return to.startsWith('landscape') ? to : 'landscape-primary';
+    if (lock === 'landscape' || lock === 'landscape-primary')
+      return to.startsWith('landscape') ? to : 'landscape-primary';
     if (lock === 'portrait-secondary' || lock === 'landscape-secondary') return lock;
     return 'portrait-primary';
   }

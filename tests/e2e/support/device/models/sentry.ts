@@ -106,7 +106,9 @@ export class SentryModel implements PluginModel {
   captureEnvelope(call: PluginCall): void {
     const encoded = call.string('envelope');
     if (!encoded) {
-      return call.reject(this.android ? "Can't send envelope due to empty data." : 'Envelope is null or empty');
+      return call.reject(
+        this.android ? "Can't send envelope due to empty data." : 'Envelope is null or empty',
+      );
     }
     this.envelopes.push(parseEnvelope(Buffer.from(encoded, 'base64')));
     call.resolve();

@@ -80,7 +80,9 @@ export class ShareModel implements PluginModel {
       ? (call.options.files as unknown[]).filter((file): file is string => typeof file === 'string')
       : [];
     if (!text && !url && files.length === 0) {
-      return call.reject(android ? 'Must provide a URL or Message or files' : 'Must provide at least url, text or files');
+      return call.reject(
+        android ? 'Must provide a URL or Message or files' : 'Must provide at least url, text or files',
+      );
     }
     if (android) {
       if (url && !url.startsWith('file:') && !url.startsWith('http')) return call.reject('Unsupported url');

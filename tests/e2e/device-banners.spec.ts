@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appStarted } from './support/appStarted';
+import {
+  bannerPlace,
+  expectBannerOverPlace,
+  expectNoBannerShown,
+  lastRequestedBannerUnit,
+} from './support/device/adChecks';
+import { ANDROID_14, ANDROID_15, IPHONE, type DeviceProfile } from './support/device/deviceProfile';
+import { openApp } from './support/device/simulatedDevice';
+
+const APP = 'device-banners';
+const dashboard = (page: Page) =>
+  page.getByRole('region', { name: 'Dashboard page' }).filter({ visible: true });
+const readerPage = (page: Page) =>
+  page.getByRole('region', { name: 'Pdf reader page' }).filter({ visible: true });
+
+const PHONES: ReadonlyArray<[string, DeviceProfile]> = [
+  ['Android 14', ANDROID_14],
+  ['Android 15 (edge to edge)', ANDROID_15],
+  ['iOS', IPHONE],
+];
+
+test.describe('banners on the simulated device', () => {
+  for (const [name, profile] of PHONES) {
+    test(`${name}: the banner lies exactly on its place, above the strip's line and the system's bars`, async ({
+      page,
+    }) => {
+      const device = await openApp(page, APP, { device: profile });
+      await expect(bannerPlace(page)).toBeVisible();
+      await expectBannerOverPlace(device, page);
+      const frame = device.admob.bannerView()!.frame;
+      const strip = (await dashboard(page).getByTestId('banner-slot').boundingBox())!;
+      expect(frame.y).toBeGreaterThan(strip.y + 1);
+      await page.screenshot({ path: test.info().outputPath('banner.png') });
+    });
+  }
+
+  for (const [name, profile] of [PHONES[0]!, PHONES[2]!]) {
+    test(`${name}: after a page without banners, the next banner page shows its own unit, visible, at its place`, async ({
+      page,
+    }) => {
+      const device = await openApp(page, APP, { device: profile });
+      await expectBannerOverPlace(device, page);
+      await dashboard(page).getByRole('button', { name: 'Shelf' }).click();
+      await expect(dashboard(page).getByRole('heading', { name: 'Shelf' })).toBeVisible();
+      await expectNoBannerShown(device);
+      await dashboard(page).getByRole('button', { name: 'Gallery' }).click();
+      await expect(dashboard(page).getByRole('heading', { name: 'Gallery' })).toBeVisible();
+      await expectBannerOverPlace(device, page);
+      expect(device.admob.bannerView()!.adUnitId).toBe(lastRequestedBannerUnit(device));
+    });
+  }
+
+  for (const [name, profile] of [PHONES[0]!, PHONES[2]!]) {
+    test(`${name}: the banner hides while the drawer or a dialog covers its place, and comes back after`, async ({
+      page,
+    }) => {
+      const device = await openApp(page, APP, { device: profile });
+      await expectBannerOverPlace(device, page);
+      await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
+      const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+      await expect(drawer).toBeVisible();
+      await expectNoBannerShown(device);
+      await page.keyboard.press('Escape');
+      await expect(drawer).toBeHidden();
+      await expectBannerOverPlace(device, page);
+
+      await dashboard(page).getByRole('button', { name: 'Reader' }).click();
+      await expect(readerPage(page)).toBeVisible();
+      await expectBannerOverPlace(device, page);
+      await readerPage(page)
+        .getByRole('button', { name: /page 1 of 3/i })
+        .click();
+      const goTo = page.getByRole('dialog');
+      await expect(goTo).toBeVisible();
+      await expectNoBannerShown(device);
+      await page.keyboard.press('Escape');
+      await expect(goTo).toBeHidden();
+      await expectBannerOverPlace(device, page);
+    });
+  }
+
+  test('the banner follows its place by events: nothing runs while the pages stand still, with or without a banner on screen', async ({
+    page,
+  }) => {
+    // Counts every layout read of a banner place (the test's instrument, outside the app).
+    await page.addInitScript(() => {
+      const counter = { reads: 0 };
+      Object.assign(window, { bannerPlaceReads: counter });
+      for (const name of ['getBoundingClientRect', 'checkVisibility'] as const) {
+        const original = Element.prototype[name] as (...args: unknown[]) => unknown;
+        Object.defineProperty(Element.prototype, name, {
+          configurable: true,
+          value(this: Element, ...args: unknown[]) {
+            if (this.closest('[data-testid="banner-ad-view"]')) counter.reads += 1;
+            return original.apply(this, args);
+          },
+        });
+      }
+    });
+    // Reads while the pages stand still: once start-up's later work and what a change set off
+    // have settled.
+    const readsDuring = async (ms: number) => {
+      for (let settled = 0; settled < 10_000; settled += 500) await page.clock.runFor(500);
+      await page.evaluate(
+        () => ((window as unknown as { bannerPlaceReads: { reads: number } }).bannerPlaceReads.reads = 0),
+      );
+      for (let passed = 0; passed < ms; passed += 500) await page.clock.runFor(500);
+      return page.evaluate(
+        () => (window as unknown as { bannerPlaceReads: { reads: number } }).bannerPlaceReads.reads,
+      );
+    };
+    await page.clock.install();
+    const device = await openApp(page, APP, { device: 'android' });
+    await appStarted(page, { clockInstalled: true });
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return device.admob.bannerView()?.visible ?? false;
+      })
+      .toBe(true);
+    expect(await readsDuring(10_000)).toBe(0);
+
+    await dashboard(page).getByRole('button', { name: 'About' }).click();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return device.admob.bannerView()?.visible ?? true;
+      })
+      .toBe(false);
+    expect(await readsDuring(10_000)).toBe(0);
+  });
+
+  test('a failed refresh waits 30 seconds before the next request, then shows the banner again', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const device = await openApp(page, APP, { device: 'android' });
+    await appStarted(page, { clockInstalled: true });
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return device.admob.bannerView()?.visible ?? false;
+      })
+      .toBe(true);
+    const requests = device.admob.bannerRequests.length;
+    device.admob.settings.fill = () => false;
+    device.admob.refreshBanner({ fill: false });
+    await expect.poll(() => device.admob.bannerView()).toBeNull();
+    for (let step = 0; step < 29; step++) await page.clock.runFor(1000);
+    expect(device.admob.bannerRequests.length).toBe(requests + 1);
+    device.admob.settings.fill = () => true;
+    await page.clock.runFor(1500);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return device.admob.bannerRequests.length;
+      })
+      .toBe(requests + 2);
+    await expectBannerOverPlace(device, page);
+  });
+});
