@@ -36,6 +36,20 @@ test.describe('banners on the simulated device', () => {
     });
   }
 
+  test('the impression is logged without response information the plugin has not told (no "loaded: null")', async ({
+    page,
+  }) => {
+    const devLines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug' && message.text().startsWith('[dev] Admob banner imp'))
+        devLines.push(message.text());
+    });
+    const device = await openApp(page, APP, { device: 'android' });
+    await expectBannerOverPlace(device, page);
+    const unit = device.admob.bannerView()!.adUnitId;
+    await expect.poll(() => devLines).toEqual([`[dev] Admob banner imp AdMobBannerAd(${unit})`]);
+  });
+
   for (const [name, profile] of [PHONES[0]!, PHONES[2]!]) {
     test(`${name}: after a page without banners, the next banner page shows its own unit, visible, at its place`, async ({
       page,

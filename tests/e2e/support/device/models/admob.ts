@@ -107,6 +107,8 @@ export class AdMobModel implements PluginModel {
   trackingAlertsShown = 0;
 
   private initialized = false;
+  /** Work that waits for `initialize` (the consent update's answer, see requestConsentInfo). */
+  private afterInitialize: (() => void)[] = [];
   private nextViewId = 1;
   private banner: BannerViewModel | null = null;
   /** Android: `AdInterstitialExecutor.preparedAds`; iOS: `AdInterstitialExecutor.preparedAds`. */
@@ -128,6 +130,7 @@ export class AdMobModel implements PluginModel {
 
   restart(): void {
     this.initialized = false;
+    this.afterInitialize = [];
     this.banner = null;
     this.preparedAds = new Map();
     this.lastPreparedAdId = null;
@@ -204,13 +207,17 @@ export class AdMobModel implements PluginModel {
 
   /** Android: MobileAds.initialize and `bannerExecutor.initialize()` on the UI thread, then resolves. iOS: links the executors to the plugin and resolves at once. */
   initialize(call: PluginCall): void {
+    const done = () => {
+      this.initialized = true;
+      for (const task of this.afterInitialize.splice(0)) task();
+    };
     if (this.android) {
       this.bridge.runOnMain(() => {
-        this.initialized = true;
+        done();
         call.resolve();
       });
     } else {
-      this.initialized = true;
+      done();
       call.resolve({});
     }
   }
@@ -251,23 +258,32 @@ export class AdMobModel implements PluginModel {
     };
   }
 
-  /** `requestConsentInfoUpdate`, then the status, whether a form is available, and more. */
+  /**
+   * `requestConsentInfoUpdate`, then the status, whether a form is available, and more. The
+   * update is a request to Google's servers; on a phone it answers long after the `initialize`
+   * call the app makes right behind it, so here it answers once `initialize` has run.
+   */
   requestConsentInfo(call: PluginCall): void {
-    this.bridge.later(this.settings.loadLatencyMs, () => {
-      if (this.settings.consent.updateFails) {
-        return call.reject(this.android ? 'Error making request' : 'Request consent info failed');
-      }
-      call.resolve({ ...this.consentInfo(), isConsentFormAvailable: this.settings.consent.formAvailable });
-    });
+    const answer = () =>
+      this.bridge.later(this.settings.loadLatencyMs, () => {
+        if (this.settings.consent.updateFails) {
+          return call.reject(this.android ? 'Error making request' : 'Request consent info failed');
+        }
+        call.resolve({ ...this.consentInfo(), isConsentFormAvailable: this.settings.consent.formAvailable });
+      });
+    if (this.initialized) answer();
+    else this.afterInitialize.push(answer);
   }
 
   /**
    * `loadAndShowConsentFormIfRequired` (Android) / `ConsentForm.loadAndPresentIfRequired` (iOS):
    * the form is presented only while the status is "required"; otherwise the call answers the
-   * status at once. iOS refuses when no form is available.
+   * status at once. iOS refuses when no form is available, and before `initialize` (the executor
+   * reaches the root view controller through the plugin, which `initialize` sets).
    */
   showConsentForm(call: PluginCall): void {
     const { consent } = this.settings;
+    if (!this.android && !this.initialized) return call.reject('No ViewController');
     if (!this.android && !consent.formAvailable) return call.reject('Consent Form not available');
     this.bridge.runOnMain(() => {
       if (consent.status !== 'REQUIRED') return call.resolve(this.consentInfo());
