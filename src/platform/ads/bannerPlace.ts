@@ -81,13 +81,16 @@ export function visiblePlace(host: HTMLElement): BannerPlace | null {
 }
 
 const FOLLOWED_ATTRIBUTES = ['class', 'style', 'hidden', 'inert', 'aria-hidden', 'open'];
-const LAYOUT_EVENTS = ['transitionend', 'transitioncancel', 'animationend', 'scroll'] as const;
+// Not "scroll": banner places sit in the pages' fixed bottom area, so scrolling a page moves
+// nothing the native view follows (and a scrolled place that leaves the viewport is told by the
+// intersection observer), which keeps scrolling free of this work.
+const LAYOUT_EVENTS = ['transitionend', 'transitioncancel', 'animationend'] as const;
 
 /**
  * Tells when the places of banners may have changed, by events only: the places' entering and
  * leaving the viewport (IntersectionObserver), the window's size, and, while a place is on screen,
  * the page's changes that may move or cover it (DOM mutations, the end of transitions and
- * animations, scrolling). With no place on screen only the intersection observer stays; with no
+ * animations). With no place on screen only the intersection observer stays; with no
  * place at all nothing does. Changes are reported once per animation frame.
  */
 export class BannerPlaceWatcher {
