@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appStarted } from './support/appStarted';
 import {
   bannerPlace,
   expectBannerOverPlace,
@@ -7,6 +6,7 @@ import {
   lastRequestedBannerUnit,
 } from './support/device/adChecks';
 import { ANDROID_14, ANDROID_15, IPHONE, type DeviceProfile } from './support/device/deviceProfile';
+import { openAppOnClock, runUntil } from './support/device/pageClock';
 import { openApp } from './support/device/simulatedDevice';
 
 const APP = 'device-banners';
@@ -125,39 +125,20 @@ test.describe('banners on the simulated device', () => {
         () => (window as unknown as { bannerPlaceReads: { reads: number } }).bannerPlaceReads.reads,
       );
     };
-    await page.clock.install();
-    const device = await openApp(page, APP, { device: 'android' });
-    await appStarted(page, { clockInstalled: true });
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return device.admob.bannerView()?.visible ?? false;
-      })
-      .toBe(true);
+    const device = await openAppOnClock(page, APP, { device: 'android' });
+    await runUntil(page, () => device.admob.bannerView()?.visible ?? false, true);
     expect(await readsDuring(10_000)).toBe(0);
 
     await dashboard(page).getByRole('button', { name: 'About' }).click();
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return device.admob.bannerView()?.visible ?? true;
-      })
-      .toBe(false);
+    await runUntil(page, () => device.admob.bannerView()?.visible ?? true, false);
     expect(await readsDuring(10_000)).toBe(0);
   });
 
   test('a failed refresh waits 30 seconds before the next request, then shows the banner again', async ({
     page,
   }) => {
-    await page.clock.install();
-    const device = await openApp(page, APP, { device: 'android' });
-    await appStarted(page, { clockInstalled: true });
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return device.admob.bannerView()?.visible ?? false;
-      })
-      .toBe(true);
+    const device = await openAppOnClock(page, APP, { device: 'android' });
+    await runUntil(page, () => device.admob.bannerView()?.visible ?? false, true);
     const requests = device.admob.bannerRequests.length;
     device.admob.settings.fill = () => false;
     device.admob.refreshBanner({ fill: false });
@@ -166,12 +147,7 @@ test.describe('banners on the simulated device', () => {
     expect(device.admob.bannerRequests.length).toBe(requests + 1);
     device.admob.settings.fill = () => true;
     await page.clock.runFor(1500);
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return device.admob.bannerRequests.length;
-      })
-      .toBe(requests + 2);
+    await runUntil(page, () => device.admob.bannerRequests.length, requests + 2);
     await expectBannerOverPlace(device, page);
   });
 });

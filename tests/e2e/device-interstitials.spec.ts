@@ -1,23 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { INTERSTITIAL_UNITS } from './fixtures/device-interstitials/fixture';
-import { appStarted } from './support/appStarted';
-import { openApp, type SimulatedDevice } from './support/device/simulatedDevice';
+import { openAppOnClock, runUntil } from './support/device/pageClock';
+import type { SimulatedDevice } from './support/device/simulatedDevice';
 
 const APP = 'device-interstitials';
 const dashboard = (page: Page) =>
   page.getByRole('region', { name: 'Dashboard page' }).filter({ visible: true });
 const readerPage = (page: Page) =>
   page.getByRole('region', { name: 'Pdf reader page' }).filter({ visible: true });
-
-/** Moves the page's clock on in small steps until `probe` answers `expected`. */
-async function runUntil<T>(page: Page, probe: () => T | Promise<T>, expected: T): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return probe();
-    })
-    .toEqual(expected);
-}
 
 /** Opens the reader from home through the interstitial it shows first; answers the ad's unit. */
 async function openReaderThroughAd(page: Page, device: SimulatedDevice): Promise<string> {
@@ -36,9 +26,7 @@ for (const platform of ['android', 'ios'] as const) {
     test('with two units, each navigation after the pacing interval shows one, the other unit in turn', async ({
       page,
     }) => {
-      await page.clock.install();
-      const device = await openApp(page, APP, { device: platform });
-      await appStarted(page, { clockInstalled: true });
+      const device = await openAppOnClock(page, APP, { device: platform });
       await runUntil(page, () => device.admob.interstitialRequests.length, 2);
       await page.clock.runFor(500);
 
@@ -60,14 +48,12 @@ for (const platform of ['android', 'ios'] as const) {
           devLines.push(message.text());
         }
       });
-      await page.clock.install();
       // One unit fills, the other never does: one ad to show, whatever the plugin keeps.
-      const device = await openApp(page, APP, {
+      const device = await openAppOnClock(page, APP, {
         device: platform,
         before: (phone) => void (phone.admob.settings.fill = (unit) => unit === INTERSTITIAL_UNITS[0]),
       });
       expect(device.admob.settings.paidEvents).toBe(false);
-      await appStarted(page, { clockInstalled: true });
       await runUntil(page, () => device.admob.interstitialRequests.length, 2);
       await page.clock.runFor(500);
       const unit = await openReaderThroughAd(page, device);

@@ -7,7 +7,7 @@ import { ANDROID_14, IPHONE, webViewGeometry, type DeviceProfile } from './devic
 import { AdMobModel } from './models/admob';
 import { AppModel, type AppInfo } from './models/app';
 import { AppLauncherModel } from './models/appLauncher';
-import { CapacitorCookiesModel, ConsoleModel, SystemBarsModel, WebViewModel } from './models/core';
+import { ConsoleModel, corePlugins } from './models/core';
 import { DeviceModel } from './models/device';
 import { FilesystemModel } from './models/filesystem';
 import { FirebaseAnalyticsModel } from './models/firebaseAnalytics';
@@ -151,9 +151,7 @@ export class SimulatedDevice {
       this.sentry,
       this.http,
       this.console,
-      new CapacitorCookiesModel(),
-      new WebViewModel(() => `/data/user/0/${this.appInfo.id}/files/public`),
-      new SystemBarsModel(),
+      ...corePlugins(() => `/data/user/0/${this.appInfo.id}/files/public`),
     ];
     // The Flurry bridge exists only on Android (no iOS bridge): on iOS it has no header, no model.
     if (profile.platform === 'android') models.push(this.flurry);
