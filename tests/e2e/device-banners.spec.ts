@@ -8,6 +8,7 @@ import {
 import { ANDROID_14, ANDROID_15, IPHONE, type DeviceProfile } from './support/device/deviceProfile';
 import { openAppOnClock, runUntil } from './support/device/pageClock';
 import { openApp } from './support/device/simulatedDevice';
+import { LIBRARY } from './fixtures/device-common/deviceDocument';
 
 const APP = 'device-banners';
 const dashboard = (page: Page) =>
@@ -94,6 +95,24 @@ test.describe('banners on the simulated device', () => {
       await expectBannerOverPlace(device, page);
     });
   }
+
+  test('Android: the banner hides while the reader’s snack bar lies over its place, and comes back after', async ({
+    page,
+  }) => {
+    const device = await openApp(page, APP, { device: 'android', route: LIBRARY });
+    const list = readerPage(page).getByRole('list', { name: 'Documents' });
+    await expect(list.getByText('Book 15')).toBeAttached();
+    await expectBannerOverPlace(device, page);
+    // Offline, the next list page fails: the snack bar says so over the bottom of the page.
+    await device.network.change({ connectionType: 'none' });
+    await list.getByText('Book 15').scrollIntoViewIfNeeded();
+    const snack = page.getByText('Failed to load more pdf documents');
+    await expect(snack).toBeVisible();
+    await expectNoBannerShown(device);
+    await page.screenshot({ path: test.info().outputPath('snack-bar.png') });
+    await expect(snack).toBeHidden();
+    await expectBannerOverPlace(device, page);
+  });
 
   test('the banner follows its place by events: nothing runs while the pages stand still, with or without a banner on screen', async ({
     page,

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { BOOK_ASSET } from './fixtures/device-common/deviceDocument';
 import { expectBannerOverPlace } from './support/device/adChecks';
+import { ANDROID_14 } from './support/device/deviceProfile';
 import { openApp } from './support/device/simulatedDevice';
 import { e2eBuildDir } from './support/paths';
 
@@ -101,6 +102,22 @@ test('Android: the back button closes the drawer first, then leaves the app from
   await expect(drawer).toBeHidden();
   await device.app.pressBack();
   await expect.poll(() => device.bridge.calls('App', 'minimizeApp').length).toBe(1);
+});
+
+test('Android below SDK level 20 runs without ads: no consent, no initialisation, no banner', async ({
+  page,
+}) => {
+  const device = await openApp(page, 'device-banners', {
+    device: { ...ANDROID_14, osVersion: '4.4', androidSdk: 19 },
+  });
+  await expect(dashboard(page).getByTestId('banner-slot')).toBeVisible();
+  await expect.poll(() => device.bridge.calls('Device', 'getInfo').length).toBe(1);
+  await expect.poll(() => device.flurry.events.map((event) => event.eventId)).toContain('v3-app-launch');
+  const adCalls = device.bridge.log.flatMap((entry) =>
+    entry.kind === 'call' && entry.plugin === 'AdMob' && entry.method !== 'addListener' ? [entry.method] : [],
+  );
+  expect(adCalls).toEqual([]);
+  expect(device.admob.bannerView()).toBeNull();
 });
 
 test('the device going offline takes the page offline too, and tells the app', async ({ page }) => {

@@ -67,7 +67,9 @@ export function installNativeViews(): void {
       shadow.appendChild(view);
     }
     view.replaceChildren();
-    let css = `position:absolute;${styles[spec.style] ?? ''}`;
+    // Full-screen views (other activities, dialogs, view controllers presented modally) lie above
+    // the banner, which is a view inside the app's own window.
+    let css = `position:absolute;z-index:${spec.style === 'banner' ? 1 : 2};${styles[spec.style] ?? ''}`;
     if (spec.frame) {
       const { x, y, width, height } = spec.frame;
       css += `left:${x}px;top:${y}px;width:${width}px;height:${height}px;`;
