@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { DEFAULT_AD_REQUEST, type BannerAd, type MobileAds } from '../platform/ads';
+import { impressionLine } from './impressionLine';
 
 /** The standard banner, 320 × 50 logical pixels. */
 export const BANNER_SIZE = { width: 320, height: 50 } as const;
@@ -10,11 +11,6 @@ export interface BannerAdViewProps {
   readonly onImpression: () => void;
   readonly mobileAds: MobileAds;
   readonly devLog: (line: string) => void;
-}
-
-/** The developer-log line of a banner impression. */
-export function bannerImpressionLine(ad: BannerAd): string {
-  return `Admob banner imp ${ad.describe()} loaded: ${ad.responseInfo()?.mediationAdapterClassName ?? 'null'}`;
 }
 
 /**
@@ -53,7 +49,7 @@ export function BannerAdView({ adUnitId, onImpression, mobileAds, devLog }: Bann
         },
         onImpression() {
           callbacks.current.onImpression();
-          callbacks.current.devLog(bannerImpressionLine(ad));
+          callbacks.current.devLog(impressionLine('banner', ad));
         },
       },
     });

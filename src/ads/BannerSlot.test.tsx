@@ -9,6 +9,7 @@ import { makeAppDocument } from '../test/appDocument';
 import { BannerAdView } from './BannerAdView';
 import { BannerRegistry, BannerRegistryToken } from './BannerRegistry';
 import { BannerSlot, chooseBannerUnit } from './BannerSlot';
+import type { SendEvent } from '../telemetry/events';
 
 afterEach(cleanup);
 
@@ -16,9 +17,8 @@ const screenWith = (changes: Partial<ActivityConfig>): ActivityConfig =>
   ({ ...makeAppDocument().activities[1]!.screen, ...changes }) as ActivityConfig;
 const BANNER_SCREEN = screenWith({ bannerEnabled: true, bannerNetworks: ['adMobBanner'] });
 
-function registryWith(ids: string[]) {
+function registryWith(ids: string[], sendEvent: SendEvent = vi.fn(async () => 1)) {
   const mobileAds = new FakeMobileAds();
-  const sendEvent = vi.fn(async () => 1);
   const devLog = vi.fn();
   const registry = new BannerRegistry({ mobileAds, sendEvent, devLog });
   registry.register(
@@ -86,7 +86,7 @@ describe('BannerSlot', () => {
 
     act(() => ad.options.listener.onImpression());
     expect(sendEvent).toHaveBeenCalledWith('v3-imp-banner-ad', { name: 'adMobBanner' });
-    expect(devLog).toHaveBeenCalledWith('Admob banner imp FakeAd(only) loaded: null');
+    expect(devLog).toHaveBeenCalledWith('Admob banner imp FakeAd(only)');
 
     rerender(
       <DependencyRoot container={new Container().provide(BannerRegistryToken, registry)}>
@@ -94,6 +94,27 @@ describe('BannerSlot', () => {
       </DependencyRoot>,
     );
     expect(mobileAds.banners).toHaveLength(1);
+  });
+
+  it('logs a failing impression event instead of leaving the rejection unhandled', async () => {
+    const failing = vi.fn(async () => {
+      throw new Error('plugin gone');
+    });
+    const { registry, mobileAds } = registryWith(['only'], failing);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      renderSlot(registry);
+      act(() => mobileAds.banners[0]!.options.listener.onImpression());
+      await vi.waitFor(() =>
+        expect(log).toHaveBeenCalledWith('Banner impression event failed: Error: plugin gone'),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { ActivityConfig } from '../config/types';
 import { useOptionalDependency } from '../state/DependencyRoot';
 import { sendAdImpressionEvent } from '../telemetry/events';
+import { fireAndForget } from '../telemetry/fireAndForget';
 import { BannerAdView } from './BannerAdView';
 import { BannerRegistryToken, type BannerAdUnit, type BannerRegistry } from './BannerRegistry';
 import { shuffled } from './shuffle';
@@ -49,7 +50,11 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
               adUnitId={unit.adUnitId}
               mobileAds={registry.deps.mobileAds}
               devLog={registry.deps.devLog}
-              onImpression={() => void sendAdImpressionEvent('banner', registry.deps.sendEvent)}
+              onImpression={() =>
+                fireAndForget('Banner impression event', () =>
+                  sendAdImpressionEvent('banner', registry.deps.sendEvent),
+                )
+              }
             />
           ) : null}
         </Box>

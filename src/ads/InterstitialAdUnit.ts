@@ -1,6 +1,8 @@
 import { DEFAULT_AD_REQUEST, type InterstitialAd, type MobileAds } from '../platform/ads';
 import { consoleLog, errorText } from '../telemetry/consoleLog';
 import { sendAdImpressionEvent, type SendEvent } from '../telemetry/events';
+import { fireAndForget } from '../telemetry/fireAndForget';
+import { impressionLine } from './impressionLine';
 
 /** The network kind name of AdMob interstitial units. */
 export const INTERSTITIAL_NETWORK = 'adMobInterstitial';
@@ -105,8 +107,7 @@ export class InterstitialAdUnit {
     fireAndForget('Interstitial impression report', () =>
       this.manager?.analytics?.reportInterstitialImpression(),
     );
-    const adapter = ad.responseInfo()?.mediationAdapterClassName ?? null;
-    this.deps.devLog(`Admob interstitial imp ${ad.describe()} loaded: ${adapter ?? 'null'}`);
+    this.deps.devLog(impressionLine('interstitial', ad));
   }
 
   /** Dismissed or failed to show: the held navigation goes ahead, the ad is released, the next one loads. */
@@ -118,15 +119,5 @@ export class InterstitialAdUnit {
     this.manager?.releasePendingNavigation();
     ad.dispose();
     this.load();
-  }
-}
-
-/** Starts `task` without waiting for it; a failure is logged, never thrown into the SDK's callback. */
-function fireAndForget(what: string, task: () => Promise<unknown> | undefined): void {
-  const log = (error: unknown) => consoleLog(`${what} failed: ${errorText(error)}`);
-  try {
-    task()?.catch(log);
-  } catch (error) {
-    log(error);
   }
 }

@@ -297,7 +297,8 @@ describe('InterstitialManager.beforeOpen', () => {
     expect(devLines).toEqual(['Admob interstitial imp FakeInterstitial(unit-A) loaded: com.example.Adapter']);
     vi.mocked(ad.responseInfo).mockReturnValue(null);
     ad.callbacks!.onImpression();
-    expect(devLines[1]).toBe('Admob interstitial imp FakeInterstitial(unit-A) loaded: null');
+    // Without response information (devices before the paid event, if any) the field is left out.
+    expect(devLines[1]).toBe('Admob interstitial imp FakeInterstitial(unit-A)');
   });
 });
 

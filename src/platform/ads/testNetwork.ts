@@ -24,7 +24,8 @@ import { webAdsPlatform } from './web';
  * - an interstitial is a full-screen layer reading "Test interstitial ad" with a button
  *   "Close ad"; it reports the impression when shown, the dismissal when closed, and a failed
  *   show when shown a second time or after it was released;
- * - a native ad reads "Test native ad" and is drawn with the style options it was given.
+ * - a native ad reads "Test native ad" and is drawn with the style options it was given, under the
+ *   "Ad" attribution badge that the ad networks' native-ad policies require;
  *
  * Consent and tracking authorisation answer as in the browser: consent is not required and
  * tracking is not supported.
@@ -214,9 +215,29 @@ class TestNativeAd extends TestPlacedAd implements NativeAd {
       node.setAttribute('data-style', styleName);
       return node;
     };
+    // The attribution the networks require on every native ad: "Ad", at least 15 × 15 px, at the
+    // top of the ad, set apart from the ad's own colours.
+    const badge = element(
+      'span',
+      {
+        alignSelf: 'flex-start',
+        minWidth: '15px',
+        minHeight: '15px',
+        padding: '1px 4px',
+        boxSizing: 'border-box',
+        borderRadius: '3px',
+        background: '#fbbc04',
+        color: '#202124',
+        font: '700 11px/13px Roboto, sans-serif',
+        textAlign: 'center',
+      },
+      'Ad',
+    );
+    badge.setAttribute('data-ad-badge', '');
     const action = line('Install', 'callToActionStyle', '600');
     Object.assign(action.style, { alignSelf: 'flex-start', padding: '2px 8px', borderRadius: '4px' });
     box.append(
+      badge,
       line('Test native ad', 'headlineTextStyle', '700'),
       line('Test advertiser', 'advertiserTextStyle'),
       line('An ad from the test ad network.', 'bodyTextStyle'),
