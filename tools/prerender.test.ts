@@ -19,6 +19,7 @@ const runtimeHtml = `<!doctype html>
 const screen = {
   html: '<div class="css-1">Home</div>',
   css: '.css-1{color:red}</style><script>',
+  hasGlobals: true,
   styleNames: ['1'],
   route: '/home',
   direction: 'ltr' as const,

@@ -7,16 +7,16 @@ import {
   PRERENDERED_ROUTE_ATTRIBUTE,
   STALE_FIRST_SCREEN_ATTRIBUTE,
   EARLY_TAP_GLOBAL,
-  FIRST_SCREEN_STYLES_ATTRIBUTE,
 } from '../src/app/firstScreenMarkers';
+import { FIRST_SCREEN_GLOBALS_ATTRIBUTE, FIRST_SCREEN_STYLES_ATTRIBUTE } from '../src/app/styles/pageStyles';
 import { RETIRED_CODES, RTL_LANGUAGES } from '../src/app/locale';
 import { assetHref } from '../src/platform/files/assetUrl';
 import { namedFontFamilies, splitFontFaces, textCodePoints } from './fontFaces';
 import type { ActivityKind, AppConfig } from '../src/config/types';
-import type { FirstScreen, ReaderFrame } from '../src/prerender/renderFirstScreen';
+import type { FirstScreen, ReaderFrame } from '../src/composition/renderFirstScreen';
 
 // The first screen from the build: the runtime build also produces a Node module that renders an
-// app's first screen (src/prerender/renderFirstScreen.tsx); building an app runs it on the
+// app's first screen (src/composition/renderFirstScreen.tsx); building an app runs it on the
 // app's document and writes the markup, its styles and preload hints for its first images into
 // index.html, where the app hydrates it.
 
@@ -24,7 +24,7 @@ import type { FirstScreen, ReaderFrame } from '../src/prerender/renderFirstScree
 export const PRERENDER_DIR = '.prerender';
 /** Vite's manifest of the runtime's chunks; never copied into an app. */
 export const MANIFEST_DIR = '.vite';
-const PRERENDER_ENTRY = 'src/prerender/renderFirstScreen.tsx';
+const PRERENDER_ENTRY = 'src/composition/renderFirstScreen.tsx';
 
 /** Builds the first-screen renderer for Node into `<runtimeDir>/.prerender/`. */
 export async function buildPrerenderer(projectRoot: string, runtimeDir: string): Promise<void> {
@@ -409,7 +409,7 @@ export function injectFirstScreen(
       : '') +
     // Not marked as Emotion's own: its cache would move the element when the app starts, and the
     // browser would then restyle the whole page. The app registers the names itself.
-    `    <style ${FIRST_SCREEN_STYLES_ATTRIBUTE}="${screen.styleNames.map(escapeAttribute).join(' ')}">${styleSafe(screen.css)}</style>\n`;
+    `    <style ${FIRST_SCREEN_STYLES_ATTRIBUTE}="${screen.styleNames.map(escapeAttribute).join(' ')}"${screen.hasGlobals ? ` ${FIRST_SCREEN_GLOBALS_ATTRIBUTE}` : ''}>${styleSafe(screen.css)}</style>\n`;
   const root =
     `<div id="root" ${PRERENDERED_ROUTE_ATTRIBUTE}="${escapeAttribute(screen.route)}" ` +
     `${PRERENDERED_DIRECTION_ATTRIBUTE}="${screen.direction}">${screen.html}</div>`;

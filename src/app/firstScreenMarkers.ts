@@ -36,11 +36,3 @@ export interface EarlyTapRecord {
   target?: EventTarget | null;
   record?: (event: Event) => void;
 }
-
-/**
- * On the <style> element of the first screen's rules in index.html: the names Emotion registers
- * them under. Emotion's cache does not know the element (it would move it when the app starts,
- * restyling the whole page): `firstScreenStyleCache` registers the names, so that nothing is
- * written again.
- */
-export const FIRST_SCREEN_STYLES_ATTRIBUTE = 'data-first-screen-styles';
