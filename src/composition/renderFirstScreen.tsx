@@ -111,7 +111,7 @@ async function renderShell(
   );
   const { prelude } = await prerenderToNodeStream(firstScreenTree(tree));
   const html = withoutImagePreloads(await streamToString(prelude));
-  return { html, ...collector.collect(html) };
+  return { html, ...collector.collect() };
 }
 
 /**

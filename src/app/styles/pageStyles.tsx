@@ -3,14 +3,14 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createContext, useContext, type ReactNode } from 'react';
 
-// The one module that knows how the app's styles reach Emotion. The build collects the first
-// screen's rules with Emotion's own server API (`collectFirstScreenStyles`, in `serverStyles.ts`)
-// and writes them into one <style> element of the page, tagged with the names Emotion registers
-// them under. That element is not marked as Emotion's own: marked, Emotion would move it to the
+// The one module (with `serverStyles.ts`, its build side) that knows how the app's styles reach
+// Emotion. The build collects the first screen's rules from its render's cache and writes them
+// into one <style> element of the page, tagged with the names Emotion registers them under. That element is not marked as Emotion's own: marked, Emotion would move it to the
 // end of the head when it starts, and a moved style sheet makes the browser restyle the whole page
 // (decision 015). So the app tells its cache that those names are written, by the one
-// undocumented field this relies on (`inserted`); `pageStyles.test.tsx` fails when the Emotion
-// version changes, so that an upgrade is checked against it.
+// undocumented field this relies on (`inserted`, which the build side reads);
+// `pageStyles.test.tsx` fails when the Emotion version changes, so that an upgrade is checked
+// against it.
 
 /** The version of @emotion/cache whose `inserted` field this module fills. */
 export const EMOTION_CACHE_VERSION = '11.14.0';

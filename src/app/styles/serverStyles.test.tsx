@@ -14,24 +14,12 @@ describe("the first screen's styles at build time", () => {
         <Box sx={{ color: 'rgb(1, 2, 3)', padding: '7px' }}>first screen</Box>
       </PageStylesProvider>,
     );
-    const { css, names, hasGlobals } = collector.collect(html);
+    const { css, names, hasGlobals } = collector.collect();
     expect(html).not.toContain('<style');
     expect(css).toContain('color:rgb(1, 2, 3)');
     expect(css.indexOf('box-sizing')).toBeGreaterThanOrEqual(0);
     expect(css.indexOf('box-sizing')).toBeLessThan(css.indexOf('rgb(1, 2, 3)'));
     expect(hasGlobals).toBe(true);
-    expect(names).toHaveLength(1);
-    expect(html).toContain(`css-${names[0]}`);
-  });
-
-  it('leave out rules the markup does not use', () => {
-    const collector = firstScreenStyleCollector();
-    renderToString(
-      <PageStylesProvider styles={collector.styles}>
-        <Box sx={{ color: 'rgb(9, 9, 9)' }}>not written</Box>
-      </PageStylesProvider>,
-    );
-    const { css, names, hasGlobals } = collector.collect('<div>other markup</div>');
-    expect([css, names, hasGlobals]).toEqual(['', [], false]);
+    expect(names.some((name) => html.includes(`css-${name}`))).toBe(true);
   });
 });
