@@ -3,6 +3,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const platformOnly = {
+  regex: '^(@capacitor/|@capacitor-community/|@capacitor-firebase/|@sentry/|pdfjs-dist(/|$)|firebase(/|$))',
+  message: 'Outside facilities are reached only through src/platform/.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -31,11 +36,24 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          patterns: [platformOnly],
+        },
+      ],
+    },
+  },
+  {
+    // The shell and the navigation are what features build on: only the app's composition
+    // (src/composition/) knows the features.
+    files: ['src/app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           patterns: [
+            platformOnly,
             {
-              regex:
-                '^(@capacitor/|@capacitor-community/|@capacitor-firebase/|@sentry/|pdfjs-dist(/|$)|firebase(/|$))',
-              message: 'Outside facilities are reached only through src/platform/.',
+              regex: '^(\\.\\./)+(ads|composition|engagement|screens|search|services|web)(/|$)',
+              message: 'src/app/ depends on no feature: the composition (src/composition/) joins them.',
             },
           ],
         },

@@ -293,7 +293,7 @@ export async function runDashboardBench(ctx: { browser: Browser; origin: string 
       `${many.origin}/${BASELINE_PAGE}`,
     );
     return [
-      row('home-first-card-paint', 'ms', paint.ours, paint.baseline, { goal: 1.3 }),
+      row('home-first-card-paint', 'ms', paint.ours, paint.baseline, { goal: 1.2 }),
       row('dashboard-scroll-long-frames', 'frames', jank.ours, jank.baseline, { goal: 1.5, addOne: true }),
     ];
   } finally {

@@ -106,7 +106,7 @@ export async function runDeepLinkBench(ctx: { browser?: Browser; sampleDir?: str
     servers.push(bare.server);
     const app = await measure(browser, `${ours.origin}${book.route}`, true);
     const baseline = await measure(browser, `${bare.origin}/`, false);
-    return [row('first-screen-paint-deep-link', 'ms', app, baseline, { goal: 1.3 })];
+    return [row('first-screen-paint-deep-link', 'ms', app, baseline, { goal: 1.15 })];
   } finally {
     for (const server of servers) server.close();
     if (!ctx.browser) await browser.close();

@@ -293,7 +293,7 @@ export async function runPdfBench(ctx: PdfBenchContext = {}): Promise<Row[]> {
     const { ours, baseline, heap10, heap60 } = await measure(browser, sampleUrl, `${bare.origin}/`, book);
     return [
       row('pdf-first-page', 'ms', ours.first, baseline.first, { goal: 1.2 }),
-      row('pdf-next-page', 'ms', ours.next, baseline.next, { goal: 1.2 }),
+      row('pdf-next-page', 'ms', ours.next, baseline.next, { goal: 1.0 }),
       row('pdf-heap-60-vs-10', 'MB', heap60, heap10, { goal: 1.1 }),
     ];
   } finally {

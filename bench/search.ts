@@ -27,7 +27,7 @@ const SIZES: ReadonlyArray<[string, number]> = [
   ['search-10k-keystroke', 10_000],
 ];
 const LONG_TASK_SIZE = 10_000;
-const GOAL = 1.5;
+const GOAL = 1.25;
 
 const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 

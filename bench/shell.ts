@@ -100,7 +100,7 @@ export async function runShellBench(browser: Browser, sampleDir: string): Promis
     const baseline = await firstScreen(browser, `${bare.origin}/`);
     return [
       row('first-screen-js-gzip', 'KiB', app.bytes / 1024, baseline.bytes / 1024, { goal: 1.6 }),
-      row('first-screen-paint', 'ms', app.paint, baseline.paint, { goal: 1.3 }),
+      row('first-screen-paint', 'ms', app.paint, baseline.paint, { goal: 1.0 }),
     ];
   } finally {
     ours.server.close();

@@ -1,7 +1,7 @@
 // First of all: from here on nothing uncaught is lost while the crash client loads.
 import './app/startupCaptures';
 import { afterFirstScreen } from './app/firstScreen';
-import { main } from './app/main';
+import { main } from './composition/main';
 import { registerServiceWorkerWhenIdle } from './app/offline/registerServiceWorker';
 
 void main();

@@ -12,11 +12,36 @@ function escapeHtml(text: string): string {
 
 const PLACEHOLDER = '<!--app-document-->';
 
+/** The page's title: the app's name. */
+export function appTitle(document: unknown): string {
+  const name = (document as { appName?: unknown }).appName;
+  return typeof name === 'string' ? name : 'App';
+}
+
+/** The page's theme colour: the app's primary colour without its alpha ("#AARRGGBB" in the document). */
+export function appThemeColour(document: unknown): string {
+  const primary = (document as { theme?: { colorScheme?: { primary?: unknown } } }).theme?.colorScheme
+    ?.primary;
+  return typeof primary === 'string' && /^#[0-9A-Fa-f]{8}$/.test(primary)
+    ? `#${primary.slice(3)}`
+    : '#265795';
+}
+
+/** The document and the build settings as the page carries them, for the app to read. */
+export function appDocumentScripts(
+  document: unknown,
+  settings: BuildSettings,
+  { checked = false }: { checked?: boolean } = {},
+): string {
+  return (
+    `<script id="app-document" type="application/json"${checked ? ` ${CHECKED_DOCUMENT_ATTRIBUTE}` : ''}>${scriptSafeJson(document)}</script>\n` +
+    `    <script id="app-build-settings" type="application/json">${scriptSafeJson(settings)}</script>`
+  );
+}
+
 /**
- * Writes the app's document and build settings into the runtime's index.html, where its
- * placeholder stands: after #root, so that the browser parses the first screen's markup before
- * the document (the app reads it only once the page has been parsed). `checked`: the
- * document is the schema's reading of one the build validated, so the app need not check it again.
+ * Writes the app's document and build settings into index.html (the dev server's), where its
+ * placeholder stands, with the app's title and theme colour.
  */
 export function injectAppDocument(
   html: string,
@@ -25,19 +50,11 @@ export function injectAppDocument(
   { checked = false }: { checked?: boolean } = {},
 ): string {
   if (!html.includes(PLACEHOLDER)) throw new Error('index.html has no <!--app-document--> placeholder');
-  const doc = document as { appName?: unknown; theme?: { colorScheme?: { primary?: unknown } } };
-  const scripts =
-    `<script id="app-document" type="application/json"${checked ? ` ${CHECKED_DOCUMENT_ATTRIBUTE}` : ''}>${scriptSafeJson(document)}</script>\n` +
-    `    <script id="app-build-settings" type="application/json">${scriptSafeJson(settings)}</script>`;
-  let out = html.replace(PLACEHOLDER, scripts);
-  if (typeof doc.appName === 'string')
-    out = out.replace(/<title>.*?<\/title>/, `<title>${escapeHtml(doc.appName)}</title>`);
-  const primary = doc.theme?.colorScheme?.primary;
-  if (typeof primary === 'string' && /^#[0-9A-Fa-f]{8}$/.test(primary)) {
-    out = out.replace(
+  return html
+    .replace(PLACEHOLDER, appDocumentScripts(document, settings, { checked }))
+    .replace(/<title>.*?<\/title>/, `<title>${escapeHtml(appTitle(document))}</title>`)
+    .replace(
       /<meta name="theme-color" content="[^"]*"/,
-      `<meta name="theme-color" content="#${primary.slice(3)}"`,
+      `<meta name="theme-color" content="${appThemeColour(document)}"`,
     );
-  }
-  return out;
 }

@@ -4,14 +4,14 @@ import { fileURLToPath } from 'node:url';
 import { buildAppConfig, ConfigError, validateDocument } from '../src/config/buildAppConfig';
 import type { AppDocument } from '../src/config/schema';
 import type { AppConfig } from '../src/config/types';
-import { injectAppDocument } from './appHtml';
+import { appPage } from './appPage';
 import { readAppIcon, webIconWarnings, type AppIcon } from './appIcon';
 import { BuildError, exitOnBuildError, parseCommandLine, printWarnings, usageError } from './buildError';
 import { makeOfflineWebApp } from './offlineWebApp';
 import { checkOutputFolder, writeOutputFolder } from './outputFolder';
+import { PAGE_SCRIPTS_DIR } from './pageScripts';
 import {
   deepLinkHints,
-  injectFirstScreen,
   renderReaderFrames,
   MANIFEST_DIR,
   PRERENDER_DIR,
@@ -120,8 +120,9 @@ export async function writeWebBundle(
   const { checked, config } = app;
   cpSync(runtime, out, {
     recursive: true,
+    // What only the build reads: the renderer, Vite's manifest, the page's scripts (written in).
     filter: (source) =>
-      !source.startsWith(join(runtime, PRERENDER_DIR)) && !source.startsWith(join(runtime, MANIFEST_DIR)),
+      ![PRERENDER_DIR, MANIFEST_DIR, PAGE_SCRIPTS_DIR].some((dir) => source.startsWith(join(runtime, dir))),
   });
   const settings = {
     testAds: options.testAds === true,
@@ -130,10 +131,8 @@ export async function writeWebBundle(
       : {}),
     ...(options.gamificationServer ? { gamificationServer: options.gamificationServer } : {}),
   };
-  let html = injectAppDocument(readFileSync(join(runtime, 'index.html'), 'utf8'), checked, settings, {
-    checked: true,
-  });
   const firstScreen = await renderAppFirstScreen(runtime, checked);
+  let hints;
   if (firstScreen) {
     // Readers opened by their address show the build's frame with page 1 before the app runs.
     const frames = await renderReaderFrames(runtime, checked, config);
@@ -141,8 +140,16 @@ export async function writeWebBundle(
       mkdirSync(dirname(join(out, file)), { recursive: true });
       writeFileSync(join(out, file), frame);
     }
-    html = injectFirstScreen(html, firstScreen, deepLinkHints(runtime, config, frames.routes), runtime);
+    hints = deepLinkHints(runtime, config, frames.routes);
   }
+  const html = appPage({
+    runtimeDir: runtime,
+    document: checked,
+    checked: true,
+    settings,
+    ...(firstScreen ? { firstScreen } : {}),
+    ...(hints ? { hints } : {}),
+  });
   writeFileSync(join(out, 'index.html'), html);
   // Static hosts answer unknown paths with 404.html: the app itself, so routes can be opened directly.
   writeFileSync(join(out, '404.html'), html);

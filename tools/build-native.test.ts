@@ -190,6 +190,12 @@ beforeAll(() => {
     `<!doctype html><html><head><title>App</title><!--app-document--></head><body><script type="module" src="./${RUNTIME_SCRIPT}"></script></body></html>`,
   );
   writeFileSync(join(runtime, RUNTIME_SCRIPT), 'console.log("runtime");');
+  // The page is written from Vite's manifest of the bundle.
+  mkdirSync(join(runtime, '.vite'));
+  writeFileSync(
+    join(runtime, '.vite', 'manifest.json'),
+    JSON.stringify({ 'index.html': { file: RUNTIME_SCRIPT, isEntry: true } }),
+  );
 });
 
 describe('the Android packaging command', () => {

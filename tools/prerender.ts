@@ -1,30 +1,21 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import {
-  LATER_CHUNKS_ID,
-  PRERENDERED_DIRECTION_ATTRIBUTE,
-  PRERENDERED_ROUTE_ATTRIBUTE,
-  STALE_FIRST_SCREEN_ATTRIBUTE,
-  EARLY_TAP_GLOBAL,
-  FIRST_SCREEN_STYLES_ATTRIBUTE,
-} from '../src/app/firstScreenMarkers';
-import { RETIRED_CODES, RTL_LANGUAGES } from '../src/app/locale';
+import type { DeepLinkRoute } from '../src/app/pageStart/pageStartData';
 import { assetHref } from '../src/platform/files/assetUrl';
-import { namedFontFamilies, splitFontFaces, textCodePoints } from './fontFaces';
 import type { ActivityKind, AppConfig } from '../src/config/types';
-import type { FirstScreen, ReaderFrame } from '../src/prerender/renderFirstScreen';
+import type { FirstScreen, ReaderFrame } from '../src/composition/renderFirstScreen';
 
 // The first screen from the build: the runtime build also produces a Node module that renders an
-// app's first screen (src/prerender/renderFirstScreen.tsx); building an app runs it on the
-// app's document and writes the markup, its styles and preload hints for its first images into
-// index.html, where the app hydrates it.
+// app's first screen through the app's own composition (src/composition/renderFirstScreen.tsx);
+// building an app runs it on the app's document, and the page writer (./appPage.ts) writes the
+// markup, its styles and preload hints into index.html, where the app hydrates it.
 
 /** Where the renderer sits inside a runtime build; never copied into an app. */
 export const PRERENDER_DIR = '.prerender';
 /** Vite's manifest of the runtime's chunks; never copied into an app. */
 export const MANIFEST_DIR = '.vite';
-const PRERENDER_ENTRY = 'src/prerender/renderFirstScreen.tsx';
+const PRERENDER_ENTRY = 'src/composition/renderFirstScreen.tsx';
 
 /** Builds the first-screen renderer for Node into `<runtimeDir>/.prerender/`. */
 export async function buildPrerenderer(projectRoot: string, runtimeDir: string): Promise<void> {
@@ -133,11 +124,14 @@ export async function renderReaderFrames(
   return { files, routes };
 }
 
-interface ManifestEntry {
+export interface ManifestEntry {
   readonly file: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
+  readonly css?: readonly string[];
 }
+
+export type Manifest = Readonly<Record<string, ManifestEntry>>;
 
 /** The page modules of the activity kinds whose code is not in the entry chunk. */
 const LAZY_PAGE_MODULES: Partial<Record<ActivityKind, readonly string[]>> = {
@@ -164,14 +158,10 @@ export interface DeepLinkHints {
   readonly initial?: { readonly chunks: readonly string[]; readonly fetch?: string };
 }
 
-export interface DeepLinkRoute {
-  readonly kind: string;
-  readonly fetch?: string;
-  readonly asset?: string;
-  readonly frame?: string;
-}
+export type { DeepLinkRoute };
 
-function readManifest(runtimeDir: string): Record<string, ManifestEntry> | undefined {
+/** Vite's manifest of the runtime's chunks (its documented account of what it built). */
+export function readManifest(runtimeDir: string): Manifest | undefined {
   const path = join(runtimeDir, MANIFEST_DIR, 'manifest.json');
   return existsSync(path)
     ? (JSON.parse(readFileSync(path, 'utf8')) as Record<string, ManifestEntry>)
@@ -179,7 +169,7 @@ function readManifest(runtimeDir: string): Record<string, ManifestEntry> | undef
 }
 
 /** The chunks of `modules` with every chunk they import, the entry left out (it loads anyway). */
-function chunksOf(manifest: Record<string, ManifestEntry>, modules: readonly string[]): string[] {
+export function chunksOf(manifest: Manifest, modules: readonly string[]): string[] {
   const files = new Set<string>();
   const visit = (key: string) => {
     const entry = manifest[key];
@@ -231,202 +221,7 @@ export function deepLinkHints(
   };
 }
 
-function escapeAttribute(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** CSS text safe inside <style>: nothing in it can close the element. */
-function styleSafe(css: string): string {
-  return css.replace(/<\/(style)/gi, '<\\/$1');
-}
-
-/** Set by the page's first script to what the app's start waits for: a reader's page 1 drawn early. */
-const EARLY_READER_GLOBAL = '__earlyReader';
-
-/**
- * The page's first script, run before the markup is parsed. When the address or the browser's
- * language already tell that the device opens another screen than the markup (a deep link, a
- * right-to-left locale), the markup stays hidden until the app has drawn its own; and when the
- * address opens another activity, its code (and a reader's one document) are fetched at once,
- * beside the app's own script. For a single-document reader whose viewer frame the build wrote,
- * it also starts the entry that shows that frame with page 1 before the app runs.
- */
-export function firstScript(screen: Pick<FirstScreen, 'route' | 'direction'>, hints: DeepLinkHints): string {
-  const rtl = JSON.stringify([...RTL_LANGUAGES]);
-  const retired = JSON.stringify(RETIRED_CODES);
-  const expectRtl = screen.direction === 'rtl';
-  return (
-    // Taps on the markup before the app runs are kept for it (`takeEarlyTap`).
-    (
-      `(function(d){var t=window.${EARLY_TAP_GLOBAL}={};` +
-      `t.record=function(e){t.target=e.target};d.addEventListener('click',t.record,true)})(document);` +
-      `(function(d,n,l,h){try{` +
-      `var p=l.pathname,s=p.slice(p.lastIndexOf('/')+1),` +
-      `r=s===''||s==='index.html'||s==='404.html'?'':'/'+decodeURIComponent(s),` +
-      `g=((n.languages&&n.languages[0])||n.language||'').toLowerCase().replace(/_/g,'-').split('-')[0],` +
-      `q=${retired}[g]||g,rtl=${rtl}.indexOf(q)>=0,` +
-      `k=Object.prototype.hasOwnProperty.call(h.routes,r)?h.routes[r]:null;` +
-      `if(k||rtl!==${expectRtl})d.documentElement.setAttribute('${STALE_FIRST_SCREEN_ATTRIBUTE}','stale');` +
-      `if(!k)return;` +
-      `var a=function(rel,href,as){var e=d.createElement('link');e.rel=rel;e.href=href;if(as)e.as=as;` +
-      `e.crossOrigin='anonymous';d.head.appendChild(e)};` +
-      `(h.chunks[k.kind]||[]).forEach(function(f){a('modulepreload',f)});` +
-      `if(k.fetch)a('preload',k.fetch,'fetch');` +
-      // A reader with a frame from the build: its page 1 is drawn before the app runs.
-      `if(h.early&&k.frame&&k.asset){var f=k.frame+(rtl?'-rtl':'-ltr')+'.html';a('preload',f,'fetch');` +
-      `window.${EARLY_READER_GLOBAL}=import(h.early).then(function(m){` +
-      `return m.paintReaderEarly({assetPath:k.asset,frame:f})}).catch(function(){})}` +
-      `}catch(e){}})(document,navigator,location,${JSON.stringify({
-        chunks: hints.chunks,
-        routes: hints.routes,
-        ...(hints.early ? { early: hints.early } : {}),
-      })})`
-    ).replace(/<\//g, '<\\/')
-  );
-}
-
-/**
- * The app's entry script, fetched and run only once the page has painted. Run as soon as it
- * arrives, its evaluation (long, on a phone) would come before the first paint and hold the
- * screen that is already there. Fetched with the page, the answers for it and for the chunks it
- * needs (each handled on the main thread as it arrives) would come between the head and the body
- * and hold the parsing of the first screen: so the hints for all of them wait in an inert
- * template that the starter adds to the head when the first frame begins, and the entry is
- * imported right after that frame, with everything it needs already on its way. A fallback timer
- * starts it where no frame comes (a page opened in the background). A markup that the first
- * script found stale is hidden: the entry starts at once then.
- */
-export function deferEntryPastFirstPaint(html: string): string {
-  const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
-  if (!entry) throw new Error('index.html has no module entry script');
-  const src = entry[1]!;
-  const headEnd = html.indexOf('</head>');
-  const head = html
-    .slice(0, headEnd)
-    .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">`);
-  const hints: string[] = [];
-  const headWithoutHints = head.replace(/[ \t]*<link rel="modulepreload"[^>]*>\n?/g, (hint) => {
-    hints.push(hint.trim());
-    return '';
-  });
-  const fetchEntry =
-    `function a(t){if(t)document.head.appendChild(t.content)}` +
-    `function h(){a(document.getElementById('${ENTRY_CHUNKS_ID}'))}`;
-  const start =
-    `<script type="module">${fetchEntry}new Promise(function(r){` +
-    `if(document.documentElement.hasAttribute('${STALE_FIRST_SCREEN_ATTRIBUTE}')){h();return r()}` +
-    `requestAnimationFrame(function(){h();setTimeout(r,0)});` +
-    `setTimeout(function(){h();r()},${ENTRY_FALLBACK_MS})}).then(function(){` +
-    `a(document.getElementById('${LATER_FONT_FACES_ID}'));` +
-    `return window.${EARLY_READER_GLOBAL}}).then(function(){` +
-    `return import(${JSON.stringify(src)})})</script>`;
-  return (headWithoutHints + html.slice(headEnd)).replace(
-    '</body>',
-    `  <template id="${ENTRY_CHUNKS_ID}">${hints.join('')}</template>\n  ${start}\n  </body>`,
-  );
-}
-
-/** The inert template holding the hints for the entry and the chunks start-up needs. */
-const ENTRY_CHUNKS_ID = 'entry-chunks';
-const ENTRY_FALLBACK_MS = 200;
-/** The inert template holding the font faces the first screen does not use. */
-const LATER_FONT_FACES_ID = 'later-font-faces';
-
-/**
- * The entry's stylesheet (the fonts' faces) written into the page instead of linked: a linked
- * stylesheet holds the first paint until it has been fetched, an inline one comes with the page.
- * Its addresses are rewritten from the stylesheet's folder to the page's. Given the first screen's
- * characters and the families its styles name, only the faces that can draw them are in the
- * page's style; the others wait in an inert template that the entry's starter adds once the page
- * has painted.
- */
-export function inlineEntryStylesheet(
-  html: string,
-  runtimeDir: string,
-  codePoints?: readonly number[],
-  families?: ReadonlySet<string>,
-): string {
-  const link = /<link rel="stylesheet" crossorigin href="(\.\/[^"]+\.css)">/.exec(html);
-  if (!link) return html;
-  const href = link[1]!;
-  const base = new URL(href, 'https://page.invalid/');
-  const css = readFileSync(join(runtimeDir, base.pathname), 'utf8').replace(
-    /url\((['"]?)([^'")]+)\1\)/g,
-    (whole, quote: string, address: string) => {
-      if (/^(data:|[a-z]+:|\/|#)/i.test(address)) return whole;
-      const resolved = new URL(address, base);
-      return `url(${quote}.${resolved.pathname}${resolved.search}${resolved.hash}${quote})`;
-    },
-  );
-  if (!codePoints) return html.replace(link[0], `<style>${styleSafe(css)}</style>`);
-  const { first, later } = splitFontFaces(css, codePoints, families);
-  const page = html.replace(link[0], `<style>${styleSafe(first)}</style>`);
-  return later
-    ? page.replace(
-        '</body>',
-        `  <template id="${LATER_FONT_FACES_ID}"><style>${styleSafe(later)}</style></template>\n  </body>`,
-      )
-    : page;
-}
-
-/**
- * Hints for the code of a reader (pdf.js with it) in an inert template, which the app adds to the
- * head once its first screen is up (`fetchLaterChunks`): the browser fetches and parses that code
- * then, beside the dashboard, instead of at the tap on a reader's card; it runs only when a reader
- * opens.
- */
-function laterChunks(hints: DeepLinkHints): string {
-  const chunks = hints.chunks['pdfReader'] ?? [];
-  if (!chunks.length) return '';
-  const links = chunks.map(
-    (chunk) => `<link rel="modulepreload" crossorigin href="${escapeAttribute(chunk)}">`,
-  );
-  return `  <template id="${LATER_CHUNKS_ID}">${links.join('')}</template>
-  `;
-}
-
-/** Writes the first screen into index.html: styles and hints in the head, the markup in #root. */
-export function injectFirstScreen(
-  html: string,
-  screen: FirstScreen,
-  hints: DeepLinkHints,
-  runtimeDir?: string,
-): string {
-  const rootTag = '<div id="root"></div>';
-  if (!html.includes(rootTag)) throw new Error('index.html has no empty <div id="root"></div>');
-  const head =
-    `<script>${firstScript(screen, hints)}</script>\n` +
-    // Not laid out either: the app drops it before drawing its own screen.
-    `    <style>html[${STALE_FIRST_SCREEN_ATTRIBUTE}=stale] #root{display:none}</style>\n` +
-    screen.firstImages
-      .map((image) => `    <link rel="preload" as="image" href="${escapeAttribute(assetHref(image))}">\n`)
-      .join('') +
-    (hints.initial?.chunks ?? [])
-      .map((chunk) => `    <link rel="modulepreload" crossorigin href="${escapeAttribute(chunk)}">\n`)
-      .join('') +
-    (hints.initial?.fetch
-      ? `    <link rel="preload" as="fetch" crossorigin href="${escapeAttribute(hints.initial.fetch)}">\n`
-      : '') +
-    // Not marked as Emotion's own: its cache would move the element when the app starts, and the
-    // browser would then restyle the whole page. The app registers the names itself.
-    `    <style ${FIRST_SCREEN_STYLES_ATTRIBUTE}="${screen.styleNames.map(escapeAttribute).join(' ')}">${styleSafe(screen.css)}</style>\n`;
-  const root =
-    `<div id="root" ${PRERENDERED_ROUTE_ATTRIBUTE}="${escapeAttribute(screen.route)}" ` +
-    `${PRERENDERED_DIRECTION_ATTRIBUTE}="${screen.direction}">${screen.html}</div>`;
-  const page = deferEntryPastFirstPaint(
-    html
-      // The language and direction the app gives the page, so that it has nothing to change.
-      .replace(/<html\b[^>]*>/, `<html lang="${escapeAttribute(screen.lang)}" dir="${screen.direction}">`)
-      .replace('</head>', `  ${head}  </head>`)
-      .replace(rootTag, root)
-      .replace('</body>', `${laterChunks(hints)}</body>`),
-  );
-  return runtimeDir
-    ? inlineEntryStylesheet(
-        page,
-        runtimeDir,
-        textCodePoints(screen.html),
-        namedFontFamilies(screen.css + screen.html),
-      )
-    : page;
+export function styleSafe(css: string): string {
+  return css.replaceAll(/<\/(style)/gi, '<\\/$1');
 }

@@ -11,6 +11,7 @@ import {
 } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildPageScripts } from './pageScripts';
 import { buildPrerenderer, PRERENDER_DIR } from './prerender';
 
 // The runtime bundle is the same for every app: each app's build copies it and writes the app's
@@ -92,6 +93,7 @@ async function buildInto(outDir: string): Promise<void> {
       mode: 'production',
       build: { outDir, emptyOutDir: true },
     });
+    await buildPageScripts(projectRoot, outDir);
     await buildPrerenderer(projectRoot, outDir);
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;

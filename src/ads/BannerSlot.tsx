@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
-import type { ActivityConfig } from '../config/types';
+import { AppConfigToken } from '../app/appConfigToken';
+import { useDrawsAsBuilt } from '../app/drawnAsBuilt';
+import type { ActivityConfig, AppConfig } from '../config/types';
 import { useOptionalDependency } from '../state/DependencyRoot';
 import { sendAdImpressionEvent } from '../telemetry/events';
 import { fireAndForget } from '../telemetry/fireAndForget';
-import { BannerAdView } from './BannerAdView';
+import { BANNER_SIZE, BannerAdView } from './BannerAdView';
 import { BannerRegistryToken, type BannerAdUnit, type BannerRegistry } from './BannerRegistry';
 import { shuffled } from './shuffle';
 
@@ -23,16 +25,30 @@ export function chooseBannerUnit(
 }
 
 /**
+ * Whether the build draws a banner's box in the activity's strip: it draws every page as on a
+ * device whose start-up registered every configured unit, so when one of them fits.
+ */
+export function bannerBuilt(config: AppConfig | undefined, activity: ActivityConfig): boolean {
+  return (
+    activity.bannerEnabled &&
+    (config?.bannerAdUnits ?? []).some((unit) => activity.bannerNetworks.includes(unit.network))
+  );
+}
+
+/**
  * The strip at the bottom of a page whose activity has banners: padded 16 above and 8 below,
  * with a thin black line on top, inside the safe area, holding one centred banner. Without a unit
  * the strip is still drawn, empty.
  *
  * The view keeps its state across builds, so the unit chosen at the first build is the one
- * whose ad is loaded.
+ * whose ad is loaded. The render that takes over the build's markup draws the box the build drew
+ * (empty, loading nothing); the registered units count from the next render on.
  */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {
   const registry = useOptionalDependency(BannerRegistryToken);
-  const unit = chooseBannerUnit(registry, activity);
+  const config = useOptionalDependency(AppConfigToken);
+  const asBuilt = useDrawsAsBuilt();
+  const unit = asBuilt ? undefined : chooseBannerUnit(registry, activity);
   return (
     <Box data-testid="banner-slot" sx={{ pt: '16px', pb: '8px', px: 0, borderTop: '0.5px solid #000' }}>
       {/* The app bar above has taken the top inset; the strip keeps clear of the other three. */}
@@ -56,6 +72,8 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }) {
                 )
               }
             />
+          ) : asBuilt && bannerBuilt(config, activity) ? (
+            <Box data-testid="banner-placeholder" sx={{ ...BANNER_SIZE, flexShrink: 0 }} />
           ) : null}
         </Box>
       </Box>

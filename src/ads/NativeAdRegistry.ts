@@ -1,7 +1,9 @@
 import type { NativeAdUnit as NativeUnitConfig } from '../config/types';
 import type { MobileAds } from '../platform/ads';
 import type { NativeAdRegistry as NativeAdUnits } from '../screens/dashboard/nativeAdSeam';
-import type { SendEvent } from '../telemetry/events';
+import { createElement } from 'react';
+import { EventRecordStatus, type SendEvent } from '../telemetry/events';
+import { NativeAdSlot } from './NativeAdSlot';
 import { NativeAdUnit } from './NativeAdUnit';
 
 export interface NativeAdRegistryDeps {
@@ -9,9 +11,19 @@ export interface NativeAdRegistryDeps {
   readonly sendEvent: SendEvent;
 }
 
+/** What the build draws in a native-ad card: the slot's progress ring, no ad asked for. */
+function PendingNativeAdSlot() {
+  return createElement(NativeAdSlot, {
+    buildView: () => null,
+    onFailed: () => undefined,
+    sendEvent: () => Promise.resolve(EventRecordStatus.eventRecorded),
+  });
+}
+
 /** The process's native ad units, filled once at start-up and read by the dashboards' native-ad cards. */
 export class NativeAdRegistry implements NativeAdUnits {
   private readonly registered: NativeAdUnit[] = [];
+  readonly PendingSlot = PendingNativeAdSlot;
 
   constructor(protected readonly deps: NativeAdRegistryDeps) {}
 

@@ -57,6 +57,26 @@ export interface AdvertisingServices {
   bannerSlot(screen: ActivityConfig): ReactNode;
 }
 
+/**
+ * Advertising as it stands before start-up has registered anything: the manager and empty
+ * registries over `ads`, no analytics client. Start-up fills them; the build draws the first
+ * screen with them as they are.
+ */
+export function unregisteredAdvertising(
+  ads: AdsPlatform,
+  deps: { readonly sendEvent: SendEvent; readonly devLog: (line: string) => void },
+): AdvertisingServices {
+  const { mobileAds } = ads;
+  return {
+    ads,
+    interstitialManager: new InterstitialManager({ mobileAds, ...deps }),
+    nativeRegistry: new NativeAdRegistry({ mobileAds, sendEvent: deps.sendEvent }),
+    bannerRegistry: new BannerRegistry({ mobileAds, ...deps }),
+    analyticsClient: null,
+    bannerSlot: (screen) => createElement(BannerSlot, { activity: screen }),
+  };
+}
+
 /** Puts what pages and features read from advertising into the dependency container. */
 export function provideAdvertising(container: Container, services: AdvertisingServices): Container {
   return container
@@ -101,9 +121,10 @@ export async function initAdvertising(
   const ads = sdk ?? webAdsPlatform;
   const { mobileAds } = ads;
 
-  const interstitialManager = new InterstitialManager({ mobileAds, sendEvent: send, devLog: writeDevLog });
-  const nativeRegistry = new NativeAdRegistry({ mobileAds, sendEvent: send });
-  const bannerRegistry = new BannerRegistry({ mobileAds, sendEvent: send, devLog: writeDevLog });
+  const { interstitialManager, nativeRegistry, bannerRegistry, bannerSlot } = unregisteredAdvertising(ads, {
+    sendEvent: send,
+    devLog: writeDevLog,
+  });
   let analyticsClient: AnalyticsClient | null = null;
   const services = (): AdvertisingServices => ({
     ads,
@@ -111,7 +132,7 @@ export async function initAdvertising(
     nativeRegistry,
     bannerRegistry,
     analyticsClient,
-    bannerSlot: (screen) => createElement(BannerSlot, { activity: screen }),
+    bannerSlot,
   });
 
   try {

@@ -15,11 +15,16 @@ import { ConfigIcon, materialIcon } from './ConfigIcon';
 import { useLayoutDirection } from './LayoutDirection';
 import { NavigatorToken } from './navigation/NavigatorToken';
 import { useRouteInfo } from './navigation/RouteContext';
-import { ActivityOpenerToken, LinkOpenerToken, PageExtensionsToken } from './pageExtensions';
+import {
+  ActivityOpenerToken,
+  LinkOpenerToken,
+  NO_PAGE_SEARCH,
+  PageExtensionsToken,
+  type FramedPageSearch,
+} from './pageExtensions';
 import { PageScaffold } from './PageScaffold';
 import { PageThemeProvider } from './PageThemeProvider';
 import { textStyleCss } from './theme/muiTheme';
-import { usePageSearch } from '../search/usePageSearch';
 
 export const APP_BAR_HEIGHT = 56;
 const BACK_ICON = materialIcon(0xe092, true);
@@ -205,15 +210,15 @@ export function ActivityPageFrame(props: ActivityPageFrameProps) {
 }
 
 function FrameLayout({ screen, pageActions = [], children }: ActivityPageFrameProps) {
-  const search = usePageSearch(screen, 'page');
-  const actions = useStandardActions(screen, [...search.actions, ...pageActions]);
-  return (
+  const extensions = useOptionalDependency(PageExtensionsToken);
+  const standard = useStandardActions(screen);
+  const draw = (search: FramedPageSearch) => (
     <PageScaffold
       screen={screen}
       header={(openDrawer) => (
         <PageAppBar
           screen={screen}
-          actions={actions}
+          actions={[...search.actions, ...pageActions, ...standard]}
           onOpenDrawer={openDrawer}
           overlay={search.appBarOverlay}
         />
@@ -221,4 +226,6 @@ function FrameLayout({ screen, pageActions = [], children }: ActivityPageFramePr
       body={() => search.wrapBody(children)}
     />
   );
+  // The page's search comes from the search feature, where the app's composition put it.
+  return extensions?.withPageSearch ? extensions.withPageSearch(screen, draw) : draw(NO_PAGE_SEARCH);
 }

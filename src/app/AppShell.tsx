@@ -1,37 +1,32 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { findActivity } from '../config/appConfig';
-import type { AppConfig } from '../config/types';
-import { DependencyRoot } from '../state/DependencyRoot';
-import type { Container } from '../state/container';
-import { AnalyticsClient } from '../telemetry/AnalyticsClient';
-import { AppConfigToken } from './appConfigToken';
+import type { ActivityConfig, ActivityKind, AppConfig } from '../config/types';
 import { applyDocumentLocale, applyDocumentTitle } from './documentLocale';
 import { LayoutDirectionContext } from './LayoutDirection';
 import type { SupportedLocale } from './locale';
 import type { Navigator } from './navigation/Navigator';
-import { NavigatorToken } from './navigation/NavigatorToken';
 import type { Route } from './navigation/types';
 import { NavigatorView } from './NavigatorView';
-import { ProductPageToken } from './pageExtensions';
-import { pageFor } from './pages';
-import { provideShellFeatures } from './shellFeatures';
+import { PageBaseline } from './styles/pageStyles';
 import { muiThemeFor } from './theme/muiTheme';
+
+/** The page of one activity kind, given the activity's screen. */
+export type PageComponent = ComponentType<{ screen: ActivityConfig }>;
 
 interface AppShellProps {
   config: AppConfig;
-  /** The app-wide services; the shell adds the configuration and the navigator to it. */
-  container: Container;
   navigator: Navigator;
   locale: SupportedLocale;
+  /** The page of each activity kind (the app's composition knows them). */
+  pageFor: (kind: ActivityKind) => PageComponent;
   /**
-   * The page already carries the baseline styles (the build wrote them with the first screen):
-   * written again, rules for every element would restyle the whole page.
+   * Starts the app-wide features once the shell is on screen (from an effect, so that a render,
+   * the build's included, starts nothing); answers what stops them when the shell goes.
    */
-  baselineInPage?: boolean;
+  startFeatures: () => () => void;
 }
 
 function MissingRoutePage({ name }: { name: string }) {
@@ -42,20 +37,14 @@ function MissingRoutePage({ name }: { name: string }) {
   );
 }
 
-/** The root component: publishes the configuration, draws the navigation stack in the app's theme. */
-export function AppShell({ config, container, navigator, locale, baselineInPage = false }: AppShellProps) {
-  // Made while rendering, so it starts nothing: the features start in the effect below.
-  const { scope, startFeatures } = useMemo(() => {
-    const shellScope = container.child();
-    shellScope.provide(AppConfigToken, config);
-    shellScope.provide(NavigatorToken, navigator);
-    shellScope.provide(ProductPageToken, pageFor('ecommerceProduct'));
-    return { scope: shellScope, startFeatures: provideShellFeatures(shellScope, config, navigator) };
-  }, [config, container, navigator]);
+/**
+ * The root component: draws the navigation stack in the app's theme and locale. The dependency
+ * container it is drawn in (the configuration, the navigator and the app's services) comes from
+ * the app's composition (src/composition/).
+ */
+export function AppShell({ config, navigator, locale, pageFor, startFeatures }: AppShellProps) {
   useEffect(() => startFeatures(), [startFeatures]);
   const theme = useMemo(() => muiThemeFor(config.theme, locale.direction), [config.theme, locale.direction]);
-
-  useEffect(() => () => AnalyticsClient.rootDisposed(), []);
 
   useEffect(() => {
     applyDocumentTitle(config.appName);
@@ -72,15 +61,13 @@ export function AppShell({ config, container, navigator, locale, baselineInPage 
   };
 
   return (
-    <DependencyRoot container={scope}>
-      <LayoutDirectionContext.Provider value={locale.direction}>
-        <ThemeProvider theme={theme}>
-          {!baselineInPage && <CssBaseline />}
-          <Box dir={locale.direction} sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-            <NavigatorView navigator={navigator} buildNamed={buildNamed} />
-          </Box>
-        </ThemeProvider>
-      </LayoutDirectionContext.Provider>
-    </DependencyRoot>
+    <LayoutDirectionContext.Provider value={locale.direction}>
+      <ThemeProvider theme={theme}>
+        <PageBaseline />
+        <Box dir={locale.direction} sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          <NavigatorView navigator={navigator} buildNamed={buildNamed} />
+        </Box>
+      </ThemeProvider>
+    </LayoutDirectionContext.Provider>
   );
 }

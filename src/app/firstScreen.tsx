@@ -2,15 +2,14 @@ import { useEffect, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import {
-  EARLY_TAP_GLOBAL,
   FIRST_SCREEN_MARK,
   LATER_CHUNKS_ID,
-  type EarlyTapRecord,
   PRERENDERED_DIRECTION_ATTRIBUTE,
   PRERENDERED_ROUTE_ATTRIBUTE,
   STALE_FIRST_SCREEN_ATTRIBUTE,
 } from './firstScreenMarkers';
 import type { Route } from './navigation/types';
+import { pageStart } from './pageStart/pageStart';
 import { runWhenQuiet, startQuietPeriod } from './quietIdle';
 
 // The build renders the initial route's first screen into index.html (tools/prerender.ts). The
@@ -121,13 +120,9 @@ export function mountFirstScreen(
   return { how: 'drawn', reactRoot: drawFirstScreen(root, tree) };
 }
 
-/** Stops recording taps on the build's markup; answers the last one made, if any. */
+/** Stops recording taps on the build's markup; answers what the last one was made on, if any. */
 export function takeEarlyTap(win: Window = window): EventTarget | null {
-  const record = (win as unknown as Record<string, EarlyTapRecord | undefined>)[EARLY_TAP_GLOBAL];
-  if (!record) return null;
-  if (record.record) win.document.removeEventListener('click', record.record, true);
-  delete (win as unknown as Record<string, unknown>)[EARLY_TAP_GLOBAL];
-  return record.target ?? null;
+  return pageStart(win)?.takeTap()?.target ?? null;
 }
 
 /** Taps again, once the app has taken the markup over, on the element tapped before. */

@@ -23,24 +23,3 @@ export const READER_FIRST_PAGE_SLOT = 'data-reader-first-page';
  * pdf.js with it), added to the head once the first screen is up (`fetchLaterChunks`).
  */
 export const LATER_CHUNKS_ID = 'later-chunks';
-
-/**
- * Set by the page's first script: the last tap on the build's markup before the app took it over
- * (`target`), and the listener that records it (`record`). The app replays that tap on the same
- * element once it has hydrated the markup, so that a tap on a card that shows before the app runs
- * is not lost.
- */
-export const EARLY_TAP_GLOBAL = '__earlyTap';
-
-export interface EarlyTapRecord {
-  target?: EventTarget | null;
-  record?: (event: Event) => void;
-}
-
-/**
- * On the <style> element of the first screen's rules in index.html: the names Emotion registers
- * them under. Emotion's cache does not know the element (it would move it when the app starts,
- * restyling the whole page): `firstScreenStyleCache` registers the names, so that nothing is
- * written again.
- */
-export const FIRST_SCREEN_STYLES_ATTRIBUTE = 'data-first-screen-styles';

@@ -1,6 +1,22 @@
 import { createElement, Fragment, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/types';
 import { token } from '../state/container';
+import type { ToolbarAction } from './AppBarActions';
+
+/** What a framed page draws of its search: the Search action, the field over its app bar, its body. */
+export interface FramedPageSearch {
+  readonly actions: readonly ToolbarAction[];
+  readonly appBarOverlay: ReactNode;
+  /** The page body, cross-fading with the search results. */
+  readonly wrapBody: (body: ReactNode) => ReactNode;
+}
+
+/** A framed page without search. */
+export const NO_PAGE_SEARCH: FramedPageSearch = {
+  actions: [],
+  appBarOverlay: null,
+  wrapBody: (body) => body,
+};
 
 /**
  * What other features add to every activity page: the banner slot at the bottom, the overlay
@@ -13,13 +29,15 @@ export interface PageExtensions {
   afterPageBuild?(screen: ActivityConfig): void;
   /** Drawn in place of the screen's title; undefined keeps the title. */
   appBarTitle?(screen: ActivityConfig): ReactNode;
+  /** Draws a framed page with its search: `draw` is given the page's search and draws the page. */
+  withPageSearch?(screen: ActivityConfig, draw: (search: FramedPageSearch) => ReactNode): ReactNode;
 }
 
 /**
  * One `PageExtensions` made of the parts that several features contribute. Each part is asked
  * when a page asks, so a part filled in later still counts. Overlays are stacked in the parts'
- * order, every after-build check runs, and the banner slot and title come from the first part
- * that has one.
+ * order, every after-build check runs, and the banner slot, the title and the page's search come
+ * from the first part that has one.
  */
 export function composePageExtensions(...parts: ReadonlyArray<PageExtensions | undefined>): PageExtensions {
   const present = parts.filter((part): part is PageExtensions => part !== undefined);
@@ -38,6 +56,10 @@ export function composePageExtensions(...parts: ReadonlyArray<PageExtensions | u
       for (const part of present) part.afterPageBuild?.(screen);
     },
     appBarTitle: (screen) => first((part) => part.appBarTitle?.(screen)),
+    withPageSearch: (screen, draw) => {
+      const part = present.find((candidate) => candidate.withPageSearch);
+      return part?.withPageSearch ? part.withPageSearch(screen, draw) : draw(NO_PAGE_SEARCH);
+    },
   };
 }
 

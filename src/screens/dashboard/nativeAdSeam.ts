@@ -17,6 +17,11 @@ export interface RegisteredNativeAdUnit {
 /** The app's native ad units, in the order they were registered. */
 export interface NativeAdRegistry {
   readonly units: readonly RegisteredNativeAdUnit[];
+  /**
+   * What a card shows in the render that takes over the build's markup, which was drawn before
+   * any unit was registered: a slot that waits for its ad, loading nothing.
+   */
+  readonly PendingSlot?: ComponentType;
 }
 
 export const NativeAdRegistryToken = token<NativeAdRegistry>('NativeAdRegistry');

@@ -5,6 +5,7 @@ import { AppConfigToken } from '../../app/appConfigToken';
 import { Navigator } from '../../app/navigation/Navigator';
 import { NavigatorToken } from '../../app/navigation/NavigatorToken';
 import { RouteContext } from '../../app/navigation/RouteContext';
+import { PageExtensionsToken } from '../../app/pageExtensions';
 import { buildAppConfig } from '../../config/buildAppConfig';
 import type { PdfReaderActivityConfig } from '../../config/types';
 import { FakeConnectivity } from '../../platform/connectivity/fake';
@@ -13,6 +14,7 @@ import { FakeAppFiles } from '../../platform/files/fake';
 import { FakeHostLookup } from '../../platform/hostLookup/fake';
 import { FakePdfRenderer } from '../../platform/pdf/fake';
 import { FakeShareSheet } from '../../platform/share/fake';
+import { pageSearchExtension } from '../../search/pageSearchExtension';
 import { ConnectivityResultsToken, createConnectivityResults } from '../../services/connectivity';
 import { Container } from '../../state/container';
 import { DependencyRoot } from '../../state/DependencyRoot';
@@ -70,7 +72,9 @@ export function renderInReader(
     .provide(NavigatorToken, navigator)
     .provide(CrashReporterToken, crash)
     .provide(ConnectivityResultsToken, createConnectivityResults(connection))
-    .provide(PdfReaderServicesToken, services);
+    .provide(PdfReaderServicesToken, services)
+    // Framed pages get their search where the app's composition puts it.
+    .provide(PageExtensionsToken, pageSearchExtension);
   const routeInfo = { route: navigator.top!, index: 1, isCurrentPage: true };
   const view = render(
     <DependencyRoot container={container}>

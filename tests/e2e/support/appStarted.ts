@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { EARLY_TAP_GLOBAL } from '../../../src/app/firstScreenMarkers';
+import { PAGE_START_KEY } from '../../../src/app/pageStart/pageStart';
 
 /**
  * Resolves once the app has started taking its first screen over (it stops recording early taps
@@ -13,7 +13,12 @@ export async function appStarted(page: Page, { clockInstalled = false } = {}): P
   await expect
     .poll(async () => {
       if (clockInstalled) await page.clock.runFor(50);
-      return page.evaluate((name) => !(name in window), EARLY_TAP_GLOBAL);
+      return page.evaluate(
+        (key) =>
+          (window as unknown as Record<symbol, { recording: boolean } | undefined>)[Symbol.for(key)]
+            ?.recording === false,
+        PAGE_START_KEY,
+      );
     })
     .toBe(true);
 }

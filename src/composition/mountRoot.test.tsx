@@ -12,7 +12,7 @@ import { crashReporterFor } from '../telemetry/crashReporting';
 import { initAdvertising } from '../ads/initAdvertising';
 import { FakeAdsPlatform } from '../platform/ads/fake';
 import { mountRoot } from './main';
-import { NavigationService } from './navigation/NavigationService';
+import { NavigationService } from '../app/navigation/NavigationService';
 
 // What the device and lifecycle facilities answer in each test.
 const platform = vi.hoisted(() => ({

@@ -1,6 +1,28 @@
 import type { Root } from 'react-dom/client';
-import { CacheProvider } from '@emotion/react';
-import { initAdvertising, provideAdvertising, type AdvertisingServices } from '../ads/initAdvertising';
+import { initAdvertising, type AdvertisingServices } from '../ads/initAdvertising';
+import { answerOr } from '../app/answerOr';
+import { ConfigErrorScreen } from '../app/ConfigErrorScreen';
+import { setDebugPrint } from '../app/debugPrint';
+import { readBuildSettings, readEmbeddedDocument } from '../app/embeddedDocument';
+import {
+  afterFirstScreen,
+  drawFirstScreen,
+  fetchLaterChunks,
+  firstScreenShown,
+  mountFirstScreen,
+} from '../app/firstScreen';
+import '../app/fonts';
+import { initialStack } from '../app/initialStack';
+import { preloadLazyComponents } from '../app/lazyComponent';
+import { supportedLocale } from '../app/locale';
+import { ActivityRouteObserver } from '../app/navigation/ActivityRouteObserver';
+import { bindBrowserHistory } from '../app/navigation/browserHistory';
+import { NavigationService } from '../app/navigation/NavigationService';
+import { Navigator } from '../app/navigation/Navigator';
+import { OrientationObserver } from '../app/navigation/OrientationObserver';
+import { QUIET_MS, runWhenQuiet } from '../app/quietIdle';
+import { startupCaptures } from '../app/startupCaptures';
+import { pageStylesOf } from '../app/styles/pageStyles';
 import { assembleAppConfig, ConfigError } from '../config/appConfig';
 import type { AppDocument } from '../config/schema';
 import type { AppConfig } from '../config/types';
@@ -9,9 +31,8 @@ import { getDevice } from '../platform/device';
 import { getLifecycle } from '../platform/lifecycle';
 import { getPreferences } from '../platform/preferences';
 import type { BuildSettings } from '../platform/runtime';
-import { Container } from '../state/container';
-import { DependencyRoot } from '../state/DependencyRoot';
-import { crashReporterFor, CrashReporterToken, type CrashReporter } from '../telemetry/crashReporting';
+import { crashReporterFor, type CrashReporter } from '../telemetry/crashReporting';
+import { DeferredCrashClient } from '../telemetry/deferredCrashClient';
 import { devLog } from '../telemetry/devLog';
 import { sendEvent } from '../telemetry/events';
 import {
@@ -20,41 +41,12 @@ import {
   startCrashReporting,
   startFirebase,
 } from '../telemetry/startup';
-import { AppDrawerComponentToken } from './AppDrawerSlot';
-import { AppShell } from './AppShell';
-import { ConfigErrorScreen } from './ConfigErrorScreen';
-import { setDebugPrint } from './debugPrint';
-import { readBuildSettings, readEmbeddedDocument } from './embeddedDocument';
-import './fonts';
-import { initialStack } from './initialStack';
-import { answerOr } from './answerOr';
-import { supportedLocale } from './locale';
-import { firstScreenStyleCache } from './firstScreenStyles';
-import { ActivityRouteObserver } from './navigation/ActivityRouteObserver';
-import { bindBrowserHistory } from './navigation/browserHistory';
-import { NavigationService, NavigationServiceToken } from './navigation/NavigationService';
-import { Navigator } from './navigation/Navigator';
-import { OrientationObserver } from './navigation/OrientationObserver';
 import { createLinkOpener } from '../web/openLink';
-import { ActivityOpenerToken, LinkOpenerToken, PageExtensionsToken } from './pageExtensions';
-import { preparePage } from './pages';
-import { lazyComponent, preloadLazyComponents } from './lazyComponent';
-import { QUIET_MS, runWhenQuiet } from './quietIdle';
-import {
-  afterFirstScreen,
-  drawFirstScreen,
-  fetchLaterChunks,
-  firstScreenShown,
-  mountFirstScreen,
-} from './firstScreen';
+import { composeApp } from './composeApp';
 import { startOpenedPage } from './openedPage';
-import { startupCaptures } from './startupCaptures';
-import { DeferredCrashClient } from '../telemetry/deferredCrashClient';
 
-/** The drawer's code loads the first time a page opens it. */
-const LazyNavigationDrawer = lazyComponent(() =>
-  import('./drawer/NavigationDrawer').then((m) => m.NavigationDrawer),
-);
+// Start-up (Part 1.2): builds the configuration, starts crash reporting and advertising, then
+// mounts the app's composition (./composeApp.tsx) over the build's first screen.
 
 function rootElement(): HTMLElement {
   const element = document.getElementById('root');
@@ -62,7 +54,7 @@ function rootElement(): HTMLElement {
   return element;
 }
 
-export interface AppServices {
+export interface StartedServices {
   readonly config: AppConfig;
   readonly crashClient: Promise<CrashClient>;
   readonly crashReporter: CrashReporter;
@@ -81,7 +73,7 @@ export async function mountRoot({
   crashReporter,
   navigationService,
   advertising,
-}: AppServices): Promise<Root> {
+}: StartedServices): Promise<Root> {
   const locale = supportedLocale(
     await answerOr(
       async () => (await getDevice()).preferredLocales(),
@@ -110,34 +102,23 @@ export async function mountRoot({
     'listening to the back button',
   );
 
-  const container = new Container()
-    .provide(CrashReporterToken, crashReporter)
-    .provide(NavigationServiceToken, navigationService)
-    .provide(AppDrawerComponentToken, LazyNavigationDrawer)
-    .provide(ActivityOpenerToken, (activity) => {
-      preparePage(activity);
-      void navigationService.openActivity(navigator, activity);
-    })
-    .provide(LinkOpenerToken, createLinkOpener())
-    .provide(PageExtensionsToken, { bannerSlot: advertising.bannerSlot });
-  provideAdvertising(container, advertising);
-
-  const styles = firstScreenStyleCache();
-  const { reactRoot } = mountFirstScreen(
-    rootElement(),
-    <CacheProvider value={styles.cache}>
-      <DependencyRoot container={container}>
-        <AppShell
-          config={config}
-          container={container}
-          navigator={navigator}
-          locale={locale}
-          baselineInPage={styles.baselineInPage}
-        />
-      </DependencyRoot>
-    </CacheProvider>,
-    { stack: navigator.stack, direction: locale.direction },
+  const settings = readBuildSettings();
+  const tree = composeApp(
+    { config, navigator, locale, styles: pageStylesOf() },
+    {
+      crashReporter,
+      navigationService,
+      advertising,
+      openLink: createLinkOpener(),
+      ...(settings.gamificationServer
+        ? { engagement: { gamificationServer: settings.gamificationServer } }
+        : {}),
+    },
   );
+  const { reactRoot } = mountFirstScreen(rootElement(), tree, {
+    stack: navigator.stack,
+    direction: locale.direction,
+  });
   return reactRoot;
 }
 

@@ -1,6 +1,6 @@
 import { findActivity } from '../config/appConfig';
 import type { AppConfig } from '../config/types';
-import { initialStack } from './initialStack';
+import { initialStack } from '../app/initialStack';
 import { preloadPageOf, preparePage } from './pages';
 
 /**

@@ -1,35 +1,26 @@
-// Built for Node (tools/prerender.ts): renders the app's first screen at build time, with the
-// same components and the same wrapping as the app's own first render (src/app/main.tsx), so that
-// the app can hydrate the markup instead of drawing it again.
-import createCache from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
-import { prerenderToNodeStream } from 'react-dom/static';
-import { AppDrawerComponentToken } from '../app/AppDrawerSlot';
-import { AppShell } from '../app/AppShell';
-import { firstScreenTree } from '../app/firstScreen';
-import { initialStack } from '../app/initialStack';
-import { supportedLocale } from '../app/locale';
-import { NavigationService, NavigationServiceToken } from '../app/navigation/NavigationService';
-import { Navigator } from '../app/navigation/Navigator';
-import { ActivityOpenerToken, LinkOpenerToken, PageExtensionsToken } from '../app/pageExtensions';
-import { BannerRegistry, BannerRegistryToken } from '../ads/BannerRegistry';
-import { BannerSlot } from '../ads/BannerSlot';
-import { NativeAdRegistry } from '../ads/NativeAdRegistry';
-import { webAdsPlatform } from '../platform/ads/web';
-import { NativeAdRegistryToken } from '../screens/dashboard/nativeAdSeam';
-import { sendEvent } from '../telemetry/events';
-import { buildAppConfig } from '../config/buildAppConfig';
-import type { AppConfig, DashboardActivityConfig, PdfReaderActivityConfig } from '../config/types';
-import { findActivity } from '../config/buildAppConfig';
-import { PdfViewerFrame, shareAction } from '../screens/pdf_reader/PdfViewerScreen';
+// Built for Node (tools/prerender.ts): renders the app's first screen at build time through the
+// app's own composition (./composeApp.tsx), with inert services, so that the app can hydrate the
+// markup instead of drawing it again. Nothing here starts anything: a render starts no service.
 import Box from '@mui/material/Box';
-import type { SupportedLocale } from '../app/locale';
+import type { ReactElement } from 'react';
+import { prerenderToNodeStream } from 'react-dom/static';
+import { unregisteredAdvertising } from '../ads/initAdvertising';
+import { firstScreenTree } from '../app/firstScreen';
 import { READER_FIRST_PAGE_SLOT } from '../app/firstScreenMarkers';
+import { initialStack } from '../app/initialStack';
+import { supportedLocale, type SupportedLocale } from '../app/locale';
+import { NavigationService } from '../app/navigation/NavigationService';
+import { Navigator } from '../app/navigation/Navigator';
+import { firstScreenStyleCollector } from '../app/styles/serverStyles';
+import { buildAppConfig, findActivity } from '../config/buildAppConfig';
+import type { AppConfig, DashboardActivityConfig, PdfReaderActivityConfig } from '../config/types';
+import { webAdsPlatform } from '../platform/ads/web';
 import { inFirstViewport, layoutTiles, tileBoxes, tileOf } from '../screens/dashboard/cardLayout';
 import { resolveCards } from '../screens/dashboard/resolveCards';
-import { Container } from '../state/container';
-import { DependencyRoot } from '../state/DependencyRoot';
-import { CrashReporterToken, type CrashReporter } from '../telemetry/crashReporting';
+import { PdfViewerFrame, shareAction } from '../screens/pdf_reader/PdfViewerScreen';
+import type { CrashReporter } from '../telemetry/crashReporting';
+import { EventRecordStatus } from '../telemetry/events';
+import { composeApp, type AppServices } from './composeApp';
 
 export interface FirstScreen {
   /** The markup of #root. */
@@ -37,6 +28,8 @@ export interface FirstScreen {
   /** Emotion's rules for the markup (the page's baseline first), and the names they are registered under. */
   readonly css: string;
   readonly styleNames: readonly string[];
+  /** Whether `css` holds the page's global rules (the baseline). */
+  readonly hasGlobals: boolean;
   /** The route, the layout direction and the language (a BCP 47 tag) the markup was rendered for. */
   readonly route: string;
   readonly direction: 'ltr' | 'rtl';
@@ -47,24 +40,20 @@ export interface FirstScreen {
 
 const MAX_PRELOADED_IMAGES = 8;
 
-const inert: CrashReporter = { reportError: () => undefined };
+const inertReporter: CrashReporter = { reportError: () => undefined };
 
 /**
- * The ad registries as start-up leaves them on a device whose ads SDK initialised: every banner
- * and native unit registered. Nothing loads at build time; a slot's first render shows the same
- * boxes whichever unit it picks.
+ * The services as the build has them: nothing reported, sent, opened or loaded; advertising as it
+ * is before start-up, which the first render draws whatever start-up does (see `useDrawsAsBuilt`).
  */
-function provideRegisteredAds(container: Container, config: AppConfig): Container {
-  const { mobileAds } = webAdsPlatform;
-  const banners = new BannerRegistry({ mobileAds, sendEvent, devLog: () => undefined });
-  if (config.bannerAdUnits.length > 0)
-    banners.register(config.bannerAdUnits, { addInterceptor: () => undefined });
-  const natives = new NativeAdRegistry({ mobileAds, sendEvent });
-  if (config.nativeAdUnits.length > 0) natives.register(config.nativeAdUnits);
-  return container
-    .provide(BannerRegistryToken, banners)
-    .provide(NativeAdRegistryToken, natives)
-    .provide(PageExtensionsToken, { bannerSlot: (screen) => <BannerSlot activity={screen} /> });
+function inertServices(): AppServices {
+  const sendNothing = () => Promise.resolve(EventRecordStatus.eventRecorded);
+  return {
+    crashReporter: inertReporter,
+    navigationService: new NavigationService({ sendEvent: sendNothing, crashReporter: inertReporter }),
+    advertising: unregisteredAdvertising(webAdsPlatform, { sendEvent: sendNothing, devLog: () => undefined }),
+    openLink: () => undefined,
+  };
 }
 
 /** The images of the initial dashboard's cards that a phone shows without scrolling. */
@@ -97,7 +86,8 @@ async function streamToString(stream: NodeJS.ReadableStream): Promise<string> {
 interface RenderedShell {
   readonly html: string;
   readonly css: string;
-  readonly styleNames: readonly string[];
+  readonly names: readonly string[];
+  readonly hasGlobals: boolean;
 }
 
 /**
@@ -108,43 +98,20 @@ function withoutImagePreloads(html: string): string {
   return html.replace(/^(?:<link rel="preload" as="image"[^>]*>)+/, '');
 }
 
-/** The app's root for `navigator`'s stack, rendered as start-up renders it, with Emotion's rules for it. */
+/** The app's root for `navigator`'s stack, composed and rendered as start-up does, with its rules. */
 async function renderShell(
   config: AppConfig,
   navigator: Navigator,
   locale: SupportedLocale,
 ): Promise<RenderedShell> {
-  const navigationService = new NavigationService({ sendEvent: () => undefined, crashReporter: inert });
-  // The services the first screen reads; what they do when used does not show in the markup.
-  const container = new Container()
-    .provide(CrashReporterToken, inert)
-    .provide(NavigationServiceToken, navigationService)
-    .provide(AppDrawerComponentToken, () => null)
-    .provide(ActivityOpenerToken, () => undefined)
-    .provide(LinkOpenerToken, () => undefined);
-  provideRegisteredAds(container, config);
-
-  // Compat mode keeps the rules in the cache instead of writing <style> elements into the markup.
-  const cache = createCache({ key: 'css' });
-  cache.compat = true;
-  const { prelude } = await prerenderToNodeStream(
-    <CacheProvider value={cache}>
-      {firstScreenTree(
-        <DependencyRoot container={container}>
-          <AppShell config={config} container={container} navigator={navigator} locale={locale} />
-        </DependencyRoot>,
-      )}
-    </CacheProvider>,
+  const collector = firstScreenStyleCollector();
+  const tree: ReactElement = composeApp(
+    { config, navigator, locale, styles: collector.styles },
+    inertServices(),
   );
+  const { prelude } = await prerenderToNodeStream(firstScreenTree(tree));
   const html = withoutImagePreloads(await streamToString(prelude));
-  const styleNames: string[] = [];
-  let css = '';
-  for (const [name, rules] of Object.entries(cache.inserted)) {
-    if (typeof rules !== 'string') continue;
-    styleNames.push(name);
-    css += rules;
-  }
-  return { html, css, styleNames };
+  return { html, ...collector.collect() };
 }
 
 /**
@@ -154,7 +121,7 @@ async function renderShell(
 export async function renderFirstScreen(document: unknown): Promise<FirstScreen> {
   const config = buildAppConfig(document);
   const locale = supportedLocale([]);
-  const { html, css, styleNames } = await renderShell(
+  const { html, css, names, hasGlobals } = await renderShell(
     config,
     new Navigator(initialStack(config, '/')),
     locale,
@@ -162,7 +129,8 @@ export async function renderFirstScreen(document: unknown): Promise<FirstScreen>
   return {
     html,
     css,
-    styleNames,
+    styleNames: names,
+    hasGlobals,
     route: config.initialRoute,
     direction: locale.direction,
     lang: locale.tag,

@@ -1,15 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ComponentType } from 'react';
 import type { ActivityConfig, ActivityKind, DashboardActivityConfig } from '../config/types';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { usePageSearch } from '../search/usePageSearch';
 import { preparePdfOpening } from '../platform/pdf/renderer';
-import { ActivityPageFrame } from './ActivityPageFrame';
-import { lazyComponent } from './lazyComponent';
-
-/** The page of one activity kind, given the activity's screen. */
-export type PageComponent = ComponentType<{ screen: ActivityConfig }>;
+import { ActivityPageFrame } from '../app/ActivityPageFrame';
+import type { PageComponent } from '../app/AppShell';
+import { lazyComponent } from '../app/lazyComponent';
 
 function EmptyBody() {
   return <Box sx={{ height: '100%' }} />;

@@ -1,0 +1,59 @@
+import { STALE_FIRST_SCREEN_ATTRIBUTE } from '../firstScreenMarkers';
+import { pageStart } from './pageStart';
+import { ENTRY_CHUNKS_ID, LATER_FONT_FACES_ID, type PageStartData } from './pageStartData';
+
+// The entry's starter: compiled by the build (tools/pageScripts.ts) and written at the end of the
+// page's body. Run as soon as it arrives, the entry's evaluation (long, on a phone) would come
+// before the first paint and hold the screen that is already there; fetched with the page, the
+// answers for it and for the chunks it needs (each handled on the main thread as it arrives) would
+// come between the head and the body and hold the parsing of the first screen. So the hints for
+// all of them wait in an inert template that the starter adds to the head when the first frame
+// begins, and the entry is imported right after that frame, with everything it needs on its way.
+
+/** Where no frame comes (a page opened in the background), the entry starts after this long. */
+export const ENTRY_FALLBACK_MS = 200;
+
+/** Adds an inert template's content to the head, once. */
+function addTemplate(doc: Document, id: string): void {
+  const template = doc.getElementById(id);
+  if (!(template instanceof HTMLTemplateElement)) return;
+  template.remove();
+  doc.head.appendChild(template.content);
+}
+
+/** Settles when the page's first frame has begun (its hints added) and been handed on. */
+function firstFrame(win: Window): Promise<void> {
+  const doc = win.document;
+  return new Promise((resolve) => {
+    // A markup the first script found stale is hidden: nothing of it is to be painted first.
+    if (doc.documentElement.hasAttribute(STALE_FIRST_SCREEN_ATTRIBUTE)) {
+      addTemplate(doc, ENTRY_CHUNKS_ID);
+      resolve();
+      return;
+    }
+    win.requestAnimationFrame(() => {
+      addTemplate(doc, ENTRY_CHUNKS_ID);
+      win.setTimeout(resolve, 0);
+    });
+    win.setTimeout(() => {
+      addTemplate(doc, ENTRY_CHUNKS_ID);
+      resolve();
+    }, ENTRY_FALLBACK_MS);
+  });
+}
+
+/**
+ * Starts the app once the page has painted: the entry's hints when the first frame begins, the
+ * later font faces after it, then the entry, once what the first script started early (a reader's
+ * page 1) has settled.
+ */
+export async function startEntry(
+  win: Window,
+  data: Pick<PageStartData, 'entry'>,
+  load: (entry: string) => Promise<unknown> = (entry) => import(/* @vite-ignore */ entry),
+): Promise<void> {
+  await firstFrame(win);
+  addTemplate(win.document, LATER_FONT_FACES_ID);
+  await pageStart(win)?.early;
+  await load(data.entry);
+}
