@@ -179,6 +179,9 @@ export function PageAppBar({
             left: 0,
             right: 0,
             height: APP_BAR_HEIGHT,
+            // Only what the overlay shows takes taps: the toolbar's controls stay reachable below it.
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
           }}
         >
           {overlay}

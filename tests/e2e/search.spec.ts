@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SEARCHABLE_READER } from './fixtures/framed-pages/fixture';
 import { appUrl } from './support/paths';
 
 // Routes and titles of the sample app (apps/sample/app.json).
@@ -188,5 +189,25 @@ test.describe('dashboard search', () => {
       await expect(title).toBeVisible();
       await expect(title).toHaveCSS('text-align', 'start');
     });
+  });
+});
+
+test.describe('search on a framed page', () => {
+  test('opens over the toolbar, whose controls take taps again once it is closed', async ({ page }) => {
+    await page.goto(appUrl('framed-pages', SEARCHABLE_READER));
+    const reader = page.getByRole('region', { name: 'Pdf reader page' });
+    const documents = reader.getByRole('list', { name: 'Documents' });
+    await expect(documents).toBeVisible();
+    // Real taps: a layer over the toolbar would take them instead.
+    await reader.locator('header').getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(field(page)).toBeFocused();
+    await field(page).pressSequentially('stories');
+    await expect(results(page).getByText('Searchable shelf')).toBeVisible();
+    await expect(documents).toBeHidden();
+    await page.getByTestId('search-field-overlay').getByRole('button', { name: 'Back' }).click();
+    await expect(field(page)).toBeHidden();
+    await expect(documents).toBeVisible();
+    await reader.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
   });
 });
