@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { READER as DARK_READER } from './fixtures/dark-theme/fixture';
 import { PRODUCT, SEARCHABLE_READER } from './fixtures/framed-pages/fixture';
 import { MISSING_BOOK, ONE_BOOK, SEVEN_BOOKS } from './fixtures/pdf-reader/fixture';
 import { HOME as ADS_HOME } from './fixtures/ads-common/adsDocument';
@@ -251,6 +252,9 @@ const cases: ScreenCase[] = [
     name: 'a test native-ad card',
     app: 'native-ads',
     open: async (page) => expect(page.getByTestId('card-grid').getByText('Test native ad')).toBeVisible(),
+    // The ad's styles come from the theme's colours (its call to action in on-secondary over
+    // secondary, which this document's theme sets to black over dark blue).
+    scope: { ownerColours: ['[data-card-kind="nativeAd"] [data-style]'] },
   },
   {
     name: 'the build’s first screen of a dashboard, before the app runs',
@@ -264,6 +268,54 @@ const cases: ScreenCase[] = [
     before: blockScripts,
     open: async (page) =>
       expect(page.locator('[data-card-kind="nativeAd"]').getByRole('progressbar')).toBeVisible(),
+  },
+];
+
+/** The rating prompt, due at once in the dark app, has been declined before. */
+async function ratingDeclined(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('app-prefs:rateApp_doNotOpenAgain', 'true'));
+}
+
+// An app with a dark theme: what the runtime draws in colours of its own stays legible on it.
+const darkTheme: ScreenCase[] = [
+  {
+    name: 'a dark dashboard',
+    app: 'dark-theme',
+    before: ratingDeclined,
+    open: (p) => dashboardWithCards(p, 1),
+  },
+  {
+    name: 'the drawer of a dark app',
+    app: 'dark-theme',
+    before: ratingDeclined,
+    open: async (page) => {
+      await dashboardWithCards(page, 1);
+      await drawerOpen(page);
+    },
+  },
+  {
+    name: 'search results in a dark app',
+    app: 'dark-theme',
+    before: ratingDeclined,
+    open: async (page) => {
+      await searchTyped(page, 'reader');
+      await expect(results(page).getByText('Reader')).toBeVisible();
+    },
+  },
+  {
+    name: 'the rating dialog of a dark app',
+    app: 'dark-theme',
+    open: async (page) => {
+      await dashboard(page).getByRole('button', { name: 'About' }).click();
+      await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the retry panel of a dark app',
+    app: 'dark-theme',
+    route: DARK_READER,
+    before: ratingDeclined,
+    open: async (page) => expect(reader(page).getByRole('alert', { name: 'Error' })).toBeVisible(),
   },
 ];
 
@@ -282,7 +334,7 @@ const rightToLeft = [
 ].map((name) => rtl(cases.find((entry) => entry.name === name)!));
 
 test.describe('accessibility', () => {
-  for (const entry of [...cases, ...rightToLeft]) {
+  for (const entry of [...cases, ...darkTheme, ...rightToLeft]) {
     test.describe(entry.name, () => {
       if (entry.locale) test.use({ locale: entry.locale });
       test('has no serious or critical axe violations', async ({ page }) => {

@@ -5,8 +5,6 @@ import type { Result } from 'axe-core';
 export interface A11yScope {
   /** CSS selector of the part of the page to check; the whole page by default. */
   include?: string;
-  /** CSS selectors of parts not to check (a framed page that is not the app's, say). */
-  exclude?: readonly string[];
   /**
    * CSS selectors of parts drawn in colours that the app's configuration (or a payload from the
    * builder) chose: their contrast is the app owner's choice, so only it is not checked there.
@@ -86,8 +84,15 @@ export async function expectNoSeriousA11yViolations(page: Page, scope: A11yScope
   await settled(page);
   let builder = new AxeBuilder({ page });
   if (scope.include) builder = builder.include(scope.include);
-  for (const selector of scope.exclude ?? []) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
+  const { violations, passes, incomplete } = await builder.analyze();
+  // Axe skips what it takes for hidden: a check that saw no text at all has checked nothing.
+  const contrastChecked = [...violations, ...passes, ...incomplete]
+    .filter((result) => result.id === 'color-contrast')
+    .reduce((count, result) => count + result.nodes.length, 0);
+  expect(
+    contrastChecked,
+    'texts whose contrast axe checked (none: it took the page for hidden)',
+  ).toBeGreaterThan(0);
   const checked = await withoutOwnerColours(page, violations, scope.ownerColours ?? []);
   const blocking = checked.filter((violation) => BLOCKING.has(violation.impact ?? ''));
   expect(blocking.map(describe).join('\n'), 'serious or critical accessibility violations').toBe('');
