@@ -65,9 +65,21 @@ export function SearchFieldOverlay({
     [barModel],
   );
 
-  // A focus request made while the field was still hidden takes effect once it is shown.
+  // A focus request made while the field was still hidden takes effect once it is shown. When the
+  // field closes with the focus in it (or lost with it), the focus goes back to what opened it
+  // (the Search action), so that a keyboard or screen-reader user is not left nowhere.
+  const overlay = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    if (open) barModel.focus.applyRequest();
+    const active = overlay.current?.ownerDocument.activeElement;
+    if (open) {
+      opener.current = active instanceof HTMLElement && active !== active.ownerDocument.body ? active : null;
+      barModel.focus.applyRequest();
+      return;
+    }
+    const focusLost = !active || active === active.ownerDocument.body || overlay.current?.contains(active);
+    if (focusLost && opener.current?.isConnected) opener.current.focus({ preventScroll: true });
+    opener.current = null;
   }, [open, barModel]);
 
   const change = (value: string) => {
@@ -97,6 +109,7 @@ export function SearchFieldOverlay({
   const clip = (corner: string) => `circle(${open ? '150%' : '0%'} at ${corner} 0%)`;
   return (
     <Box
+      ref={overlay}
       data-testid="search-field-overlay"
       data-open={open}
       inert={!open}

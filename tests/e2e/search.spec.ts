@@ -35,6 +35,14 @@ test.describe('dashboard search', () => {
     await expect(page.getByText('No matches found')).toBeVisible();
   });
 
+  test('Escape closes the field and gives the focus back to Search', async ({ page }) => {
+    await openSearch(page);
+    await field(page).pressSequentially('tales');
+    await page.keyboard.press('Escape');
+    await expect(field(page)).toBeHidden();
+    await expect(home(page).locator('header').getByRole('button', { name: 'Search' })).toBeFocused();
+  });
+
   test('clearing the field brings the card grid back', async ({ page }) => {
     await openSearch(page);
     const card = home(page).getByRole('button', { name: 'The Lighthouse at Gull Point' });
