@@ -85,14 +85,18 @@ export async function expectNoSeriousA11yViolations(page: Page, scope: A11yScope
   let builder = new AxeBuilder({ page });
   if (scope.include) builder = builder.include(scope.include);
   const { violations, passes, incomplete } = await builder.analyze();
-  // Axe skips what it takes for hidden: a check that saw no text at all has checked nothing.
+  // Axe skips what it takes for hidden: a check that saw none of the text the page shows has
+  // checked nothing.
   const contrastChecked = [...violations, ...passes, ...incomplete]
     .filter((result) => result.id === 'color-contrast')
     .reduce((count, result) => count + result.nodes.length, 0);
-  expect(
-    contrastChecked,
-    'texts whose contrast axe checked (none: it took the page for hidden)',
-  ).toBeGreaterThan(0);
+  if (contrastChecked === 0) {
+    const shown = await page.evaluate(
+      (selector) => (document.querySelector<HTMLElement>(selector)?.innerText ?? '').trim(),
+      scope.include ?? 'body',
+    );
+    expect(shown, 'text shown but not seen by axe (it took the page for hidden)').toBe('');
+  }
   const checked = await withoutOwnerColours(page, violations, scope.ownerColours ?? []);
   const blocking = checked.filter((violation) => BLOCKING.has(violation.impact ?? ''));
   expect(blocking.map(describe).join('\n'), 'serious or critical accessibility violations').toBe('');
