@@ -19,6 +19,8 @@ interface ScreenCase {
   readonly app: string;
   readonly route?: string;
   readonly locale?: string;
+  /** Checked right to left as well (its layout changes with the direction). */
+  readonly rightToLeft?: true;
   /** Runs before the page is opened (routes, clocks). */
   readonly before?: (page: Page) => Promise<unknown>;
   /** Brings the screen up from the opened address, and waits until it shows. */
@@ -59,13 +61,23 @@ async function blockScripts(page: Page) {
   await page.route('**/*.js', (route) => route.abort());
 }
 
+/** The rating prompt, due at once, shows when a page opens (About, from the dashboard). */
+async function ratingDialogShown(page: Page) {
+  await dashboard(page).getByRole('button', { name: 'About' }).click();
+  await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+}
+
+async function retryPanelShown(page: Page) {
+  await expect(reader(page).getByRole('alert', { name: 'Error' })).toBeVisible();
+}
+
 async function sampleDashboard(page: Page) {
   await expect(cards(page).first()).toBeVisible();
   await appStarted(page);
 }
 
 const cases: ScreenCase[] = [
-  { name: 'the sample app’s dashboard', app: 'sample', open: sampleDashboard },
+  { name: 'the sample app’s dashboard', app: 'sample', open: sampleDashboard, rightToLeft: true },
   {
     name: 'a dashboard of squares and a full-width card',
     app: 'dash-grid',
@@ -100,6 +112,7 @@ const cases: ScreenCase[] = [
   },
   {
     name: 'the drawer',
+    rightToLeft: true,
     app: 'sample',
     open: async (page) => {
       await sampleDashboard(page);
@@ -117,6 +130,7 @@ const cases: ScreenCase[] = [
   },
   {
     name: 'search results on a dashboard, as typed',
+    rightToLeft: true,
     app: 'sample',
     open: async (page) => {
       await searchTyped(page, 'tales');
@@ -169,6 +183,7 @@ const cases: ScreenCase[] = [
   },
   {
     name: 'the about page',
+    rightToLeft: true,
     app: 'sample',
     route: '/about',
     open: async (page) =>
@@ -193,6 +208,7 @@ const cases: ScreenCase[] = [
   },
   {
     name: 'the viewer with a book open',
+    rightToLeft: true,
     app: 'pdf-reader',
     route: ONE_BOOK,
     open: async (page) => {
@@ -202,17 +218,16 @@ const cases: ScreenCase[] = [
   },
   {
     name: 'the retry panel of a reader whose document is missing',
+    rightToLeft: true,
     app: 'pdf-reader',
     route: MISSING_BOOK,
-    open: async (page) => expect(reader(page).getByRole('alert', { name: 'Error' })).toBeVisible(),
+    open: retryPanelShown,
   },
   {
     name: 'the rating dialog',
+    rightToLeft: true,
     app: 'engagement',
-    open: async (page) => {
-      await dashboard(page).getByRole('button', { name: 'About' }).click();
-      await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
-    },
+    open: ratingDialogShown,
   },
   {
     name: 'the configuration-error screen',
@@ -305,33 +320,20 @@ const darkTheme: ScreenCase[] = [
   {
     name: 'the rating dialog of a dark app',
     app: 'dark-theme',
-    open: async (page) => {
-      await dashboard(page).getByRole('button', { name: 'About' }).click();
-      await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
-    },
+    open: ratingDialogShown,
   },
   {
     name: 'the retry panel of a dark app',
     app: 'dark-theme',
     route: DARK_READER,
     before: ratingDeclined,
-    open: async (page) => expect(reader(page).getByRole('alert', { name: 'Error' })).toBeVisible(),
+    open: retryPanelShown,
   },
 ];
 
-// Right to left: the screens whose layout changes with the direction.
-const rtl = (entry: ScreenCase): ScreenCase => ({
-  ...entry,
-  name: `${entry.name}, right to left`,
-  locale: 'ar',
-});
-const rightToLeft = [
-  'the sample app’s dashboard',
-  'the drawer',
-  'search results on a dashboard, as typed',
-  'the about page',
-  'the viewer with a book open',
-].map((name) => rtl(cases.find((entry) => entry.name === name)!));
+const rightToLeft = cases
+  .filter((entry) => entry.rightToLeft)
+  .map((entry): ScreenCase => ({ ...entry, name: `${entry.name}, right to left`, locale: 'ar' }));
 
 test.describe('accessibility', () => {
   for (const entry of [...cases, ...darkTheme, ...rightToLeft]) {
