@@ -244,6 +244,9 @@ test.describe('gamification banner', () => {
       server.state.payload = iconPayload(location);
       const ticker = await controlTicker(page);
       await page.goto(app.url(READER));
+      // The reader's page has replaced its placeholder, overlay and all (this app has no book:
+      // the page shows its error panel).
+      await expect(page.getByRole('alert', { name: 'Error' })).toBeVisible();
       await ticker.tick();
       const icon = page.getByRole('button', { name: 'Prizes' });
       const label = page.getByTestId('gamification-label');
