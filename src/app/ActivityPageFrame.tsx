@@ -184,6 +184,11 @@ export function PageAppBar({
             left: 0,
             right: 0,
             height: APP_BAR_HEIGHT,
+            // Only what the overlay shows takes taps or covers the toolbar (the field shows itself
+            // while open): the toolbar's controls stay reachable, and legible, below the box.
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+            visibility: 'hidden',
           }}
         >
           {overlay}

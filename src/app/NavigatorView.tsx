@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { useHolder } from '../state/useHolder';
 import type { Navigator } from './navigation/Navigator';
-import { RouteContext } from './navigation/RouteContext';
+import { RouteContext, type RouteInfo } from './navigation/RouteContext';
+import { usePageFocus } from './navigation/usePageFocus';
 import type { Route } from './navigation/types';
 
 interface NavigatorViewProps {
@@ -57,11 +58,19 @@ const RouteEntry = memo(function RouteEntry({ route, index, isCurrentPage, build
   const info = useMemo(() => ({ route, index, isCurrentPage }), [route, index, isCurrentPage]);
   const content = <RouteContent route={route} buildNamed={buildNamed} />;
   if (route.kind === 'dialog') return <RouteContext.Provider value={info}>{content}</RouteContext.Provider>;
-  const hidden = !isCurrentPage;
+  return <PageEntry info={info}>{content}</PageEntry>;
+});
+
+/** A page of the stack: shown while it is the top page, hidden and inert below it. */
+function PageEntry({ info, children }: { info: RouteInfo; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  usePageFocus(box, info.isCurrentPage);
+  const hidden = !info.isCurrentPage;
   return (
     <RouteContext.Provider value={info}>
       <Box
-        data-route={route.name ?? ''}
+        ref={box}
+        data-route={info.route.name ?? ''}
         inert={hidden}
         aria-hidden={hidden || undefined}
         sx={{
@@ -71,11 +80,11 @@ const RouteEntry = memo(function RouteEntry({ route, index, isCurrentPage, build
           visibility: hidden ? 'hidden' : 'visible',
         }}
       >
-        {content}
+        {children}
       </Box>
     </RouteContext.Provider>
   );
-});
+}
 
 const RouteContent = memo(function RouteContent({
   route,

@@ -32,9 +32,12 @@ export function PageScaffold({ screen, header, body }: PageScaffoldProps) {
     <Box
       component="section"
       aria-label={ACTIVITY_KINDS[screen.kind].pageName}
+      // Takes the focus when the page is opened, so its name is announced (see usePageFocus).
+      tabIndex={-1}
       sx={{
         position: 'absolute',
         inset: 0,
+        outline: 'none',
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: cssColour(theme.app.pageBackgroundColour),

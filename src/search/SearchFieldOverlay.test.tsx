@@ -83,6 +83,22 @@ describe('SearchFieldOverlay', () => {
     expect(barModel.isOpen).toBe(false);
   });
 
+  it.each([
+    ['Escape', 'Escape'],
+    ['the search key', 'Enter'],
+  ])('closed with %s, gives the focus back to what had it when the field opened', async (_, key) => {
+    const { user, field, barModel } = setup();
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    act(() => barModel.openSearch());
+    expect(field()).toHaveFocus();
+    await user.type(field(), 'emma');
+    await user.keyboard(`{${key}}`);
+    expect(opener).toHaveFocus();
+    opener.remove();
+  });
+
   it('empties the field and the search when something else closes the bar, such as system back', async () => {
     const { user, onSearch, field, open, barModel } = setup();
     await open();

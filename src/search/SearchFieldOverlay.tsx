@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { useHolder } from '../state/useHolder';
 import { ConfigIcon, materialIcon } from '../app/ConfigIcon';
 import { useLayoutDirection } from '../app/LayoutDirection';
@@ -65,10 +65,25 @@ export function SearchFieldOverlay({
     [barModel],
   );
 
-  // A focus request made while the field was still hidden takes effect once it is shown.
+  // A focus request made while the field was still hidden takes effect once it is shown. When the
+  // field closes with the focus in it (or lost with it), the focus goes back to what had it before
+  // the field (the Search action), so that a keyboard or screen-reader user is not left nowhere.
+  const overlay = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    if (open) barModel.focus.applyRequest();
+    if (open) {
+      barModel.focus.applyRequest();
+      return;
+    }
+    const active = overlay.current?.ownerDocument.activeElement;
+    const focusLost = !active || active === active.ownerDocument.body || overlay.current?.contains(active);
+    if (focusLost && opener.current?.isConnected) opener.current.focus({ preventScroll: true });
+    opener.current = null;
   }, [open, barModel]);
+  const fieldFocused = (event: FocusEvent) => {
+    const from = event.relatedTarget;
+    if (from instanceof HTMLElement && !overlay.current?.contains(from)) opener.current = from;
+  };
 
   const change = (value: string) => {
     setText(value);
@@ -97,6 +112,7 @@ export function SearchFieldOverlay({
   const clip = (corner: string) => `circle(${open ? '150%' : '0%'} at ${corner} 0%)`;
   return (
     <Box
+      ref={overlay}
       data-testid="search-field-overlay"
       data-open={open}
       inert={!open}
@@ -135,6 +151,7 @@ export function SearchFieldOverlay({
         value={text}
         onChange={(event) => change(event.target.value)}
         onKeyDown={keyDown}
+        onFocus={fieldFocused}
         placeholder="Search"
         inputRef={barModel.focus.attach}
         slotProps={{

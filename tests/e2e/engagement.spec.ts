@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HOME, makeAppDocument, READER } from '../../src/test/appDocument';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { controlTicker, serveGamificationApp, startGamificationServer } from './support/gamificationApp';
 import { appUrl } from './support/paths';
 
@@ -117,6 +118,8 @@ test.describe('gamification banner', () => {
     await ticker.tick();
     await expect(reader.getByRole('region', { name: 'Reading week' })).toBeVisible();
     await expect(banner).toContainText('Read three books this week and win a prize.');
+    // The payload chose the banner's colours.
+    await expectNoSeriousA11yViolations(page, { ownerColours: ['[data-testid="gamification-banner"]'] });
     const [headers] = server.requests;
     expect(headers).toMatchObject({ packagename: 'com.example.books', projectid: '123456' });
     expect(headers!['uuid']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
@@ -177,6 +180,7 @@ test.describe('gamification banner', () => {
     await expect(page.getByLabel('Web page')).toBeVisible();
     await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Promotion page' })).toBeVisible();
     await expect(banner).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page);
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
   });
@@ -240,6 +244,9 @@ test.describe('gamification banner', () => {
       server.state.payload = iconPayload(location);
       const ticker = await controlTicker(page);
       await page.goto(app.url(READER));
+      // The reader's page has replaced its placeholder, overlay and all (this app has no book:
+      // the page shows its error panel).
+      await expect(page.getByRole('alert', { name: 'Error' })).toBeVisible();
       await ticker.tick();
       const icon = page.getByRole('button', { name: 'Prizes' });
       const label = page.getByTestId('gamification-label');
@@ -290,6 +297,7 @@ test.describe('gamification banner', () => {
       page,
     }) => {
       const { icon, label } = await showIcon(page, 'left');
+      await expectNoSeriousA11yViolations(page);
       // A tap where the label is goes to the page below it.
       await label.click({ force: true });
       await expect(icon).toBeVisible();
@@ -316,6 +324,8 @@ test.describe('gamification banner', () => {
     const panel = page.getByRole('dialog', { name: 'Language and currency' });
     const language = panel.getByRole('region', { name: 'Language:' });
     await expect(language.getByRole('button', { name: 'Try load again' })).toBeVisible();
+    await expect(panel.getByRole('region', { name: 'Currency:' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
     await language.getByRole('button', { name: 'Try load again' }).click();
     await expect(language.getByRole('button', { name: 'Try load again' })).toBeVisible();
     await expect(panel.getByRole('region', { name: 'Currency:' })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appStarted } from './support/appStarted';
 import { appUrl } from './support/paths';
 import { TICKER_PAGE } from './support/tickerPage';
 
@@ -89,6 +90,40 @@ test.describe('navigation drawer', () => {
     await expect(page).toHaveURL(appUrl('sample', '/about'));
     await page.goBack();
     await expect(page).toHaveURL(appUrl('sample', HOME));
+  });
+});
+
+test.describe('focus', () => {
+  test('an opened page takes the focus, and back gives it to the card that opened the page', async ({
+    page,
+  }) => {
+    await page.goto(appUrl('sample'));
+    const home = page.getByRole('region', { name: 'Dashboard page' });
+    const card = home.getByRole('button', { name: 'The Lighthouse at Gull Point' });
+    await appStarted(page);
+    await card.focus();
+    await page.keyboard.press('Enter');
+    const reader = page.getByRole('region', { name: 'Pdf reader page' });
+    // Also once the reader's code has replaced its placeholder page, and the viewer the list.
+    await expect(reader.getByRole('button', { name: /^page 1 of \d+$/ })).toBeVisible();
+    await expect(reader).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(reader.getByRole('button', { name: 'Back' })).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(card).toBeFocused();
+    await expect(page).toHaveURL(appUrl('sample', HOME));
+  });
+
+  test('a page opened from the drawer takes the focus; the app’s first page leaves it alone', async ({
+    page,
+  }) => {
+    await page.goto(appUrl('sample'));
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeFocused();
   });
 });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { SEARCHABLE_READER } from './fixtures/framed-pages/fixture';
 import { appUrl } from './support/paths';
 
 // Routes and titles of the sample app (apps/sample/app.json).
@@ -32,6 +33,14 @@ test.describe('dashboard search', () => {
     await expect(results(page).getByText('The Lighthouse at Gull Point')).toBeVisible();
     await field(page).fill('zzzzqqqq');
     await expect(page.getByText('No matches found')).toBeVisible();
+  });
+
+  test('Escape closes the field and gives the focus back to Search', async ({ page }) => {
+    await openSearch(page);
+    await field(page).pressSequentially('tales');
+    await page.keyboard.press('Escape');
+    await expect(field(page)).toBeHidden();
+    await expect(home(page).locator('header').getByRole('button', { name: 'Search' })).toBeFocused();
   });
 
   test('clearing the field brings the card grid back', async ({ page }) => {
@@ -188,5 +197,25 @@ test.describe('dashboard search', () => {
       await expect(title).toBeVisible();
       await expect(title).toHaveCSS('text-align', 'start');
     });
+  });
+});
+
+test.describe('search on a framed page', () => {
+  test('opens over the toolbar, whose controls take taps again once it is closed', async ({ page }) => {
+    await page.goto(appUrl('framed-pages', SEARCHABLE_READER));
+    const reader = page.getByRole('region', { name: 'Pdf reader page' });
+    const documents = reader.getByRole('list', { name: 'Documents' });
+    await expect(documents).toBeVisible();
+    // Real taps: a layer over the toolbar would take them instead.
+    await reader.locator('header').getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(field(page)).toBeFocused();
+    await field(page).pressSequentially('stories');
+    await expect(results(page).getByText('Searchable shelf')).toBeVisible();
+    await expect(documents).toBeHidden();
+    await page.getByTestId('search-field-overlay').getByRole('button', { name: 'Back' }).click();
+    await expect(field(page)).toBeHidden();
+    await expect(documents).toBeVisible();
+    await reader.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { HOME, READER } from '../../src/test/appDocument';
+import { READER as DARK_READER } from './fixtures/dark-theme/fixture';
 import { PLAIN_READER } from './fixtures/shell/fixture';
 import { appUrl } from './support/paths';
 
@@ -54,6 +55,16 @@ test.describe('app shell', () => {
     await expect
       .poll(() => debugLines)
       .toContainEqual(expect.stringContaining('Firebase init(analytics) failed'));
+  });
+
+  test('draws the app bar in its configured colour, with no tint for its elevation in a dark theme', async ({
+    page,
+  }) => {
+    await page.goto(appUrl('dark-theme', DARK_READER));
+    const bar = page.getByRole('region', { name: 'Pdf reader page' }).locator('header');
+    await expect(bar).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+    await expect(bar).toHaveCSS('background-image', 'none');
+    await expect(bar).not.toHaveCSS('box-shadow', 'none');
   });
 
   test('a route the app does not have opens the initial route', async ({ page }) => {

@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { serveStatic } from '../../tools/static-server';
 import { UNREACHABLE_URL } from './fixtures/dash-common/dashboardDocument';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { appUrl, e2eBuildDir, fixturesDir, repoRoot } from './support/paths';
 
 // The harness and the pages it frames are served from two origins, as in the app.
@@ -22,7 +23,8 @@ function listen(server: Server): Promise<string> {
   );
 }
 
-const html = (body: string) => `<!doctype html><html><body>${body}</body></html>`;
+const html = (body: string) =>
+  `<!doctype html><html lang="en"><head><title>Test page</title></head><body><main>${body}</main></body></html>`;
 
 /** Test pages: one that closes the web view (twice), one whose answer waits, one using storage. */
 function pageServer() {
@@ -137,6 +139,7 @@ test.describe('web view dialog', () => {
   test('shows the progress indicator until the page has loaded', async ({ page }) => {
     await openDialog(page, `${pages.origin}/held`);
     await expect(progress(page)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, { include: '[role="dialog"]' });
     pages.release();
     await expect(frame(page).getByRole('heading', { name: 'Slow page' })).toBeVisible();
     await expect(progress(page)).toHaveCount(0);
@@ -148,6 +151,8 @@ test.describe('web view dialog', () => {
     await openDialog(page, UNREACHABLE_URL);
     await expect(frame(page).getByRole('heading', { name: 'This page is not available' })).toBeVisible();
     await expect(progress(page)).toHaveCount(0);
+    // The dialog and the app's own error page in it.
+    await expectNoSeriousA11yViolations(page, { include: '[role="dialog"]' });
     await expect(page.locator('iframe[title="Web page"]')).toHaveAttribute(
       'src',
       /\/assets\/error_page\.html$/,

@@ -87,6 +87,9 @@ export function muiThemeFor(config: ThemeConfig, direction: 'ltr' | 'rtl'): Them
         styleOverrides: {
           root: {
             backgroundColor: cssColour(appBarColour),
+            // The bar is drawn in the configured colour: no lighter tint for its elevation in a
+            // dark theme (the contrast the owner chose for the title is the one shown).
+            backgroundImage: 'none',
             color: cssColour(config.appBar.iconTheme.colour),
           },
         },

@@ -188,6 +188,8 @@ export function DashboardBody({
             bottom: 0,
             // Only what it shows catches taps; the grid below stays usable while it shows nothing.
             pointerEvents: 'none',
+            // Nor is the empty box drawn over the cards (its results layer shows itself).
+            visibility: 'hidden',
           }}
         >
           {gridReplacement}
@@ -204,6 +206,8 @@ export function DashboardBody({
             zIndex: (theme) => theme.zIndex.appBar + 1,
             pointerEvents: 'none',
             '& > *': { pointerEvents: 'auto' },
+            // The box itself is not drawn over the toolbar; the field shows itself while open.
+            visibility: 'hidden',
           }}
         >
           {appBarOverlay}

@@ -51,7 +51,9 @@ export async function startGamificationServer() {
       );
     } else if (req.url?.startsWith('/promo')) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      res.end('<!doctype html><html><body><h1>Promotion page</h1></body></html>');
+      res.end(
+        '<!doctype html><html lang="en"><head><title>Promotion</title></head><body><main><h1>Promotion page</h1></main></body></html>',
+      );
     } else {
       res.writeHead(404, CORS);
       res.end('Not found');
