@@ -80,6 +80,13 @@ export interface AppPageInput {
   readonly hints?: DeepLinkHints;
 }
 
+/**
+ * The body covers the viewport, so what the app draws (fixed) lies inside it, also while a dialog
+ * locks its scrolling: accessibility checkers count content outside an overflow-hidden body as
+ * hidden.
+ */
+const VIEWPORT_BODY = 'html,body{height:100%}';
+
 /** Writes the app's index.html. */
 export function appPage({
   runtimeDir,
@@ -162,6 +169,7 @@ export function appPage({
     <meta name="theme-color" content="${escapeAttribute(appThemeColour(document))}" />
     <title>${escapeAttribute(appTitle(document))}</title>
     <link rel="icon" href="data:," />
+    <style>${VIEWPORT_BODY}</style>
     ${head.join('\n    ')}
   </head>
   <body>
