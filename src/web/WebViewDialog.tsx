@@ -68,12 +68,15 @@ export function WebViewDialog({ url, inAppBrowser, check }: WebViewDialogProps) 
     };
   }, [refused, inAppBrowser, url, close]);
 
+  // What the page's check found, for whoever watches the dialog (tests among them).
+  const checkAttribute: Record<string, string> = { 'data-page-check': pageCheck ?? 'pending' };
   return (
     <Dialog
       open
       onClose={close}
       slotProps={{
         paper: {
+          ...checkAttribute,
           'aria-label': 'Web page',
           sx: {
             position: 'fixed',
