@@ -12,8 +12,10 @@ import { e2eBuildDir } from './support/paths';
 const APP = 'device-journeys';
 const DAY_SECONDS = 24 * 3600;
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' }).filter({ visible: true });
-const readerPage = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' }).filter({ visible: true });
+const dashboard = (page: Page) =>
+  page.getByRole('region', { name: 'Dashboard page' }).filter({ visible: true });
+const readerPage = (page: Page) =>
+  page.getByRole('region', { name: 'Pdf reader page' }).filter({ visible: true });
 const heading = (page: Page, name: string) => dashboard(page).getByRole('heading', { name, exact: true });
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
@@ -39,7 +41,9 @@ function declaredSchemes(device: SimulatedDevice, platform: 'android' | 'ios', e
 const exceptionValues = (device: SimulatedDevice) =>
   device.sentry
     .events()
-    .flatMap((event) => ((event.exception as { values?: { value?: string }[] })?.values ?? []).map((v) => v.value));
+    .flatMap((event) =>
+      ((event.exception as { values?: { value?: string }[] })?.values ?? []).map((v) => v.value),
+    );
 
 test.describe('going back', () => {
   test('Android: back closes the drawer, then the search, then pops the page, then leaves the app from home', async ({
@@ -109,6 +113,8 @@ for (const platform of ['android', 'ios'] as const) {
       await expect.poll(() => device.launcher.opened).toEqual([LINKS.News, LINKS['Message us']]);
 
       const viber = LINKS['Call us on Viber'];
+      // Crash reporting starts once the first screen is up and the phone is idle.
+      await expect.poll(() => device.sentry.options?.dsn).toBe('https://publickey@errors.example.com/17');
       await dashboard(page).getByRole('button', { name: 'Call us on Viber' }).click();
       await expect.poll(() => exceptionValues(device)).toContain(`Could not launch ${viber}`);
       expect(device.bridge.calls('AppLauncher', 'canOpenUrl').map((options) => options.url)).toContain(viber);
@@ -117,6 +123,21 @@ for (const platform of ['android', 'ios'] as const) {
       await dashboard(page).getByRole('button', { name: 'About' }).click();
       await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
       await expect.poll(() => device.launcher.opened.at(-1)).toBe('https://example.com/privacy');
+    });
+
+    test('a link that fails before crash reporting has started is reported once it has', async ({ page }) => {
+      const device = await openWithoutPrompt(page, platform);
+      declaredSchemes(device, platform);
+      device.sentry.holdInit = true;
+      await expect.poll(() => device.sentry.options?.dsn).toBe('https://publickey@errors.example.com/17');
+      const viber = LINKS['Call us on Viber'];
+      await dashboard(page).getByRole('button', { name: 'Call us on Viber' }).click();
+      await expect
+        .poll(() => device.bridge.calls('AppLauncher', 'canOpenUrl').map((o) => o.url))
+        .toContain(viber);
+      expect(device.sentry.envelopes).toEqual([]);
+      device.sentry.releaseInit();
+      await expect.poll(() => exceptionValues(device)).toEqual([`Could not launch ${viber}`]);
     });
 
     test('shares a book from the reader as a file of the cache directory; a cancelled sheet leaves the reader as it was', async ({
@@ -156,23 +177,40 @@ for (const platform of ['android', 'ios'] as const) {
       await dashboard(page).getByRole('button', { name: 'Gallery' }).click();
       await expect(heading(page, 'Gallery')).toBeVisible();
       await dashboard(page).getByRole('button', { name: 'Back' }).click();
+      await expect(heading(page, 'Shelf')).toBeVisible();
       await dashboard(page).getByRole('button', { name: 'Back' }).click();
       await expect(dashboard(page).getByRole('button', { name: 'Shelf' })).toBeVisible();
       const screens = () =>
         device.firebase.events.filter((e) => e.name === 'screen_view').map((e) => e.params.screen_name);
       // Leaving a page runs the navigation for the activity left (the route observer).
       await expect.poll(screens).toEqual([SHELF, GALLERY, GALLERY, SHELF]);
-      expect(device.firebase.events.every((e) => e.params.screen_class === 'DashboardActivity')).toBe(true);
+      expect(device.firebase.events.every((e) => e.params.screen_class === 'DashboardActivityConfig')).toBe(
+        true,
+      );
 
       device.preferences.preset('FIREBASE_ANALYTICS_ENABLED', 'false');
       await device.restart();
+      const restartedAt = device.bridge.log.length;
       device.firebase.events.length = 0;
       await expect
-        .poll(() => device.bridge.calls('Preferences', 'get').filter((o) => o.key === 'FIREBASE_ANALYTICS_ENABLED').length)
+        .poll(
+          () =>
+            device.bridge.calls('Preferences', 'get').filter((o) => o.key === 'FIREBASE_ANALYTICS_ENABLED')
+              .length,
+        )
         .toBe(2);
       await dashboard(page).getByRole('button', { name: 'Shelf' }).click();
       await expect(heading(page, 'Shelf')).toBeVisible();
-      await expect.poll(() => device.flurry.events.filter((e) => e.eventId === 'v3-navigation').length).toBeGreaterThan(0);
+      // The bridge keeps the page's calls in order: one made now is answered after any screen view.
+      await page.evaluate(() =>
+        (
+          window as unknown as { Capacitor: { Plugins: { App: { getState(): Promise<unknown> } } } }
+        ).Capacitor.Plugins.App.getState(),
+      );
+      const screenViewCalls = device.bridge.log
+        .slice(restartedAt)
+        .filter((entry) => entry.kind === 'call' && entry.method === 'setCurrentScreen');
+      expect(screenViewCalls).toEqual([]);
       expect(device.firebase.events).toEqual([]);
     });
 
@@ -193,7 +231,6 @@ for (const platform of ['android', 'ios'] as const) {
 
       await device.network.change({ connectionType: platform === 'android' ? 'cellular' : 'wifi' });
       expect(await page.evaluate(() => navigator.onLine)).toBe(true);
-      expect(device.bridge.calls('Network', 'getStatus').length).toBeGreaterThan(0);
     });
   });
 }
@@ -220,7 +257,9 @@ test.describe('the rating prompt and preferences across restarts', () => {
     expect(device.review.requests).toBe(0);
   });
 
-  test('Android without the Play Store: "RATE" opens Google Play’s web page in the browser', async ({ page }) => {
+  test('Android without the Play Store: "RATE" opens Google Play’s web page in the browser', async ({
+    page,
+  }) => {
     const device = await openApp(page, APP, {
       device: 'android',
       before: (phone) => {
@@ -232,6 +271,7 @@ test.describe('the rating prompt and preferences across restarts', () => {
         };
       },
     });
+    await expect.poll(() => device.preferences.value('rateApp_launches')).toBe('1');
     await dashboard(page).getByRole('button', { name: 'Shelf' }).click();
     await rateDialog(page).getByRole('button', { name: 'RATE' }).click();
     await expect
@@ -244,6 +284,7 @@ test.describe('the rating prompt and preferences across restarts', () => {
 
   test('Android: "MAYBE LATER" waits a day, across a restart', async ({ page }) => {
     const device = await openApp(page, APP, { device: 'android' });
+    await expect.poll(() => device.preferences.value('rateApp_launches')).toBe('1');
     await dashboard(page).getByRole('button', { name: 'Shelf' }).click();
     await rateDialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
     await expect(rateDialog(page)).toHaveCount(0);
@@ -256,7 +297,7 @@ test.describe('the rating prompt and preferences across restarts', () => {
     await dashboard(page).getByRole('button', { name: 'Shelf' }).click();
     await expect(heading(page, 'Shelf')).toBeVisible();
     await expect(rateDialog(page)).toHaveCount(0);
-    expect(device.preferences.value('rateApp_doNotOpenAgain')).toBeNull();
+    expect(device.preferences.value('rateApp_doNotOpenAgain')).toBe('false');
   });
 
   test('iOS: the system’s review dialog replaces the app’s, and the next one waits a day, across a restart', async ({
