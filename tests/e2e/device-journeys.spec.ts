@@ -235,6 +235,22 @@ for (const platform of ['android', 'ios'] as const) {
   });
 }
 
+/** The prompt's next date lies a day (its remind days) from now. */
+async function expectNextPromptInADay(device: SimulatedDevice) {
+  const nowSeconds = Date.now() / 1000;
+  await expect
+    .poll(() => Number(device.preferences.value('rateApp_minimumDate')) - nowSeconds)
+    .toBeGreaterThan(DAY_SECONDS - 3600);
+}
+
+/** Starts the app again (its second launch) and opens the shelf, whose build would show a due prompt. */
+async function restartToShelf(page: Page, device: SimulatedDevice) {
+  await device.restart();
+  await expect.poll(() => device.preferences.value('rateApp_launches')).toBe('2');
+  await dashboard(page).getByRole('button', { name: 'Shelf' }).click();
+  await expect(heading(page, 'Shelf')).toBeVisible();
+}
+
 test.describe('the rating prompt and preferences across restarts', () => {
   test('Android: "RATE" opens the app’s page in the Play Store app; a later start never asks again', async ({
     page,
@@ -248,9 +264,7 @@ test.describe('the rating prompt and preferences across restarts', () => {
     await expect.poll(() => device.launcher.opened).toEqual(['market://details?id=com.example.books']);
     expect(device.preferences.value('rateApp_doNotOpenAgain')).toBe('true');
 
-    await device.restart();
-    await expect.poll(() => device.preferences.value('rateApp_launches')).toBe('2');
-    await dashboard(page).getByRole('button', { name: 'Shelf' }).click();
+    await restartToShelf(page, device);
     await dashboard(page).getByRole('button', { name: 'Gallery' }).click();
     await expect(heading(page, 'Gallery')).toBeVisible();
     await expect(rateDialog(page)).toHaveCount(0);
@@ -288,14 +302,8 @@ test.describe('the rating prompt and preferences across restarts', () => {
     await dashboard(page).getByRole('button', { name: 'Shelf' }).click();
     await rateDialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
     await expect(rateDialog(page)).toHaveCount(0);
-    const nowSeconds = Date.now() / 1000;
-    await expect
-      .poll(() => Number(device.preferences.value('rateApp_minimumDate')) - nowSeconds)
-      .toBeGreaterThan(DAY_SECONDS - 3600);
-    await device.restart();
-    await expect.poll(() => device.preferences.value('rateApp_launches')).toBe('2');
-    await dashboard(page).getByRole('button', { name: 'Shelf' }).click();
-    await expect(heading(page, 'Shelf')).toBeVisible();
+    await expectNextPromptInADay(device);
+    await restartToShelf(page, device);
     await expect(rateDialog(page)).toHaveCount(0);
     expect(device.preferences.value('rateApp_doNotOpenAgain')).toBe('false');
   });
@@ -311,15 +319,9 @@ test.describe('the rating prompt and preferences across restarts', () => {
     await expect(rateDialog(page)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('ios-review.png') });
     device.review.closeDialog();
-    const nowSeconds = Date.now() / 1000;
-    await expect
-      .poll(() => Number(device.preferences.value('rateApp_minimumDate')) - nowSeconds)
-      .toBeGreaterThan(DAY_SECONDS - 3600);
+    await expectNextPromptInADay(device);
 
-    await device.restart();
-    await expect.poll(() => device.preferences.value('rateApp_launches')).toBe('2');
-    await dashboard(page).getByRole('button', { name: 'Shelf' }).click();
-    await expect(heading(page, 'Shelf')).toBeVisible();
+    await restartToShelf(page, device);
     expect(device.review.requests).toBe(1);
     expect(device.launcher.opened).toEqual([]);
   });
