@@ -38,6 +38,19 @@ function declaredSchemes(device: SimulatedDevice, platform: 'android' | 'ios', e
   };
 }
 
+/**
+ * A call from the page to the phone and its answer. The bridge keeps calls and answers in order,
+ * so every call the page made before has reached the phone, and every answer sent before has
+ * been handled by the page, once this returns.
+ */
+async function bridgeRoundTrip(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (
+      window as unknown as { Capacitor: { Plugins: { App: { getState(): Promise<unknown> } } } }
+    ).Capacitor.Plugins.App.getState(),
+  );
+}
+
 const exceptionValues = (device: SimulatedDevice) =>
   device.sentry
     .events()
@@ -92,7 +105,11 @@ test.describe('going back', () => {
     await dashboard(page).getByRole('button', { name: 'Search' }).click();
     const field = page.getByRole('textbox', { name: 'Search' });
     await expect(field).toBeFocused();
-    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+    // The search field's own Back, beside the field (the app bar's lies under it).
+    const searchBar = page
+      .locator('div', { has: field })
+      .filter({ has: page.getByRole('button', { name: 'Back' }) });
+    await searchBar.last().getByRole('button', { name: 'Back' }).click();
     await expect(field).toBeHidden();
     await dashboard(page).getByRole('button', { name: 'Back' }).click();
     await expect(dashboard(page).getByRole('button', { name: 'Shelf' })).toBeVisible();
@@ -199,14 +216,11 @@ for (const platform of ['android', 'ios'] as const) {
               .length,
         )
         .toBe(2);
+      // The switch applies once its stored value has been read (until then screen views are on).
+      await bridgeRoundTrip(page);
       await dashboard(page).getByRole('button', { name: 'Shelf' }).click();
       await expect(heading(page, 'Shelf')).toBeVisible();
-      // The bridge keeps the page's calls in order: one made now is answered after any screen view.
-      await page.evaluate(() =>
-        (
-          window as unknown as { Capacitor: { Plugins: { App: { getState(): Promise<unknown> } } } }
-        ).Capacitor.Plugins.App.getState(),
-      );
+      await bridgeRoundTrip(page);
       const screenViewCalls = device.bridge.log
         .slice(restartedAt)
         .filter((entry) => entry.kind === 'call' && entry.method === 'setCurrentScreen');
