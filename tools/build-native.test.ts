@@ -265,6 +265,7 @@ describe('the Android packaging command', () => {
         '@app-runtime/flurry-analytics',
         '@capacitor-community/admob',
         '@capacitor/app-launcher',
+        '@capacitor/inappbrowser',
         '@capacitor/preferences',
         '@capacitor/screen-orientation',
         '@sentry/capacitor',
@@ -291,6 +292,8 @@ describe('the Android packaging command', () => {
       /project\.hasProperty\('playServicesAdsVersion'\) \? rootProject\.ext\.playServicesAdsVersion/,
     );
     expect(read('variables.gradle')).toMatch(/^\s*playServicesAdsVersion = '\d+\.\d+\.\d+'$/m);
+    // The in-app browser's web view library needs Android 8.0.
+    expect(read('variables.gradle')).toMatch(/^\s*minSdkVersion = 26$/m);
     // No test of the template's own package is left to fail in the app's project.
     const templateTests = filesBelow(join(project, 'app/src')).filter((file) =>
       readFileSync(file).includes('com.getcapacitor.myapp'),
@@ -457,7 +460,11 @@ describe('the iOS packaging command', () => {
     ]);
     const config = JSON.parse(readFileSync(join(projectDir, 'App/App/capacitor.config.json'), 'utf8'));
     expect(config.packageClassList).toEqual(
-      expect.arrayContaining(['FirebaseAnalyticsPlugin', 'AdMobPlugin']),
+      expect.arrayContaining(['FirebaseAnalyticsPlugin', 'AdMobPlugin', 'InAppBrowserPlugin']),
+    );
+    // Swift Package Manager builds every plugin from its package in node_modules.
+    expect(readFileSync(join(projectDir, 'App/CapApp-SPM/Package.swift'), 'utf8')).toContain(
+      'node_modules/@capacitor/inappbrowser',
     );
     expect(
       existsSync(

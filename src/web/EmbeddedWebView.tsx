@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { assetUrl } from '../platform/files/assetUrl';
-import { isReachable } from './pageReachability';
+import { getHttpClient } from '../platform/http';
+import { checkPage, type PageCheck } from './pageCheck';
 import { parseScriptCall, type ScriptHandler } from './scriptMessages';
 import type { WebViewHolder } from './WebViewHolder';
 
@@ -20,10 +21,14 @@ export interface EmbeddedWebViewProps {
   url: string;
   scriptHandlers: readonly ScriptHandler[];
   holder?: WebViewHolder;
+  /** Told what the check of the page found (see `checkPage`), once per page load. */
+  onPageCheck?: (check: PageCheck) => void;
   /** Overrides for tests. */
   loadTimeoutMs?: number;
-  probe?: typeof isReachable;
+  check?: (url: string, signal: AbortSignal) => Promise<PageCheck | undefined>;
 }
+
+const defaultCheck = (url: string, signal: AbortSignal) => checkPage(url, { http: getHttpClient(), signal });
 
 type Shown = { readonly kind: 'page'; readonly url: string } | { readonly kind: 'error' };
 
@@ -69,7 +74,9 @@ export function sandboxFor(src: string, appOrigin: string = window.location.orig
 /**
  * One web page inside the app, filling its box: a sandboxed frame with a progress indicator over
  * it until the page has loaded. A page that cannot be reached, or that takes longer than the
- * time-out, is replaced by the app's error page. The page calls the script handlers with
+ * time-out, is replaced by the app's error page. While the frame loads, the page's headers are
+ * checked (`checkPage`); what the check found goes to `onPageCheck`, for a holder that shows a
+ * page refusing the frame some other way. The page calls the script handlers with
  * `parent.postMessage(name, "*")` (or `{ type: name, args }`); messages from anything but this
  * frame are ignored.
  */
@@ -77,8 +84,9 @@ export function EmbeddedWebView({
   url,
   scriptHandlers,
   holder,
+  onPageCheck,
   loadTimeoutMs = LOAD_TIMEOUT_MS,
-  probe = isReachable,
+  check = defaultCheck,
 }: EmbeddedWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const [view, setView] = useState(() => initialView(url, 0));
@@ -89,8 +97,10 @@ export function EmbeddedWebView({
   const sandbox = useMemo(() => sandboxFor(src), [src]);
 
   const handlersRef = useRef(scriptHandlers);
+  const onPageCheckRef = useRef(onPageCheck);
   useLayoutEffect(() => {
     handlersRef.current = scriptHandlers;
+    onPageCheckRef.current = onPageCheck;
   });
 
   // The page's calls of the script handlers.
@@ -118,6 +128,7 @@ export function EmbeddedWebView({
   }, [holder, url]);
 
   // Watches a page load: unreachable, or no load event before the time-out, means the error page.
+  // The page's check runs beside the load, so a page that may be framed costs no wait.
   const loadedRef = useRef(false);
   useEffect(() => {
     if (shown.kind !== 'page') return;
@@ -128,14 +139,16 @@ export function EmbeddedWebView({
     const timer = window.setTimeout(() => {
       if (!loadedRef.current) failed();
     }, loadTimeoutMs);
-    void probe(shown.url, abort.signal).then((reachable) => {
-      if (reachable === false) failed();
+    void check(shown.url, abort.signal).then((result) => {
+      if (result === undefined) return;
+      if (result === 'unreachable') failed();
+      onPageCheckRef.current?.(result);
     });
     return () => {
       abort.abort();
       window.clearTimeout(timer);
     };
-  }, [shown, generation, loadTimeoutMs, probe]);
+  }, [shown, generation, loadTimeoutMs, check]);
 
   const onLoad = () => {
     loadedRef.current = true;

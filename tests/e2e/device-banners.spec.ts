@@ -103,8 +103,12 @@ test.describe('banners on the simulated device', () => {
     const list = readerPage(page).getByRole('list', { name: 'Documents' });
     await expect(list.getByText('Book 15')).toBeAttached();
     await expectBannerOverPlace(device, page);
-    // Offline, the next list page fails: the snack bar says so over the bottom of the page.
-    await device.network.change({ connectionType: 'none' });
+    // The next list page's books cannot be read (the phone's own files stay readable offline,
+    // so the read is broken here): the snack bar says so over the bottom of the page.
+    await page.route(
+      (address) => address.pathname.includes(`/downloaded_assets${LIBRARY}/`),
+      (route) => route.abort('failed'),
+    );
     await list.getByText('Book 15').scrollIntoViewIfNeeded();
     const snack = page.getByText('Failed to load more pdf documents');
     await expect(snack).toBeVisible();

@@ -1,93 +1,33 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { serveStatic } from '../../tools/static-server';
 import { UNREACHABLE_URL } from './fixtures/dash-common/dashboardDocument';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { appUrl, e2eBuildDir, fixturesDir, repoRoot } from './support/paths';
+import { appUrl, e2eBuildDir } from './support/paths';
+import { buildWebViewHarness, REFUSING, startWebViewPages, type WebViewPages } from './support/webViewPages';
 
 // The harness and the pages it frames are served from two origins, as in the app.
 test.describe.configure({ mode: 'default' });
 
 let harness: { server: Server; origin: string };
-let pages: { server: Server; origin: string; release: () => void };
-
-function listen(server: Server): Promise<string> {
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`),
-    ),
-  );
-}
-
-const html = (body: string) =>
-  `<!doctype html><html lang="en"><head><title>Test page</title></head><body><main>${body}</main></body></html>`;
-
-/** Test pages: one that closes the web view (twice), one whose answer waits, one using storage. */
-function pageServer() {
-  let held: ServerResponse[] = [];
-  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    const path = req.url ?? '/';
-    if (path.startsWith('/held') && req.method === 'GET') {
-      held.push(res);
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    if (path.startsWith('/close')) {
-      res.end(
-        html(`<h1>Closable page</h1><button id="close">Close it</button><script>
-          document.getElementById('close').onclick = () => {
-            parent.postMessage('closeWebView', '*');
-            parent.postMessage({ type: 'closeWebView' }, '*');
-          };</script>`),
-      );
-    } else if (path.startsWith('/storage')) {
-      res.end(
-        html(`<p id="out"></p><script>
-          try { localStorage.setItem('k', 'v'); out.textContent = 'storage ' + localStorage.getItem('k'); }
-          catch (e) { out.textContent = 'no storage'; }</script>`),
-      );
-    } else {
-      res.end(html('<h1>Slow page</h1>'));
-    }
-  });
-  const release = () => {
-    for (const res of held) {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      res.end(html('<h1>Slow page</h1>'));
-    }
-    held = [];
-  };
-  return { server, release };
-}
+let pages: WebViewPages;
 
 test.beforeAll(async () => {
   const outDir = join(e2eBuildDir, `webview-harness-${test.info().workerIndex}`);
-  await build({
-    root: join(fixturesDir, 'webview-harness'),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: join(repoRoot, 'public'),
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  await buildWebViewHarness(outDir);
   const staticServer = await serveStatic(outDir, 0);
   harness = {
     server: staticServer,
     origin: `http://127.0.0.1:${(staticServer.address() as AddressInfo).port}`,
   };
-  const { server, release } = pageServer();
-  pages = { server, origin: await listen(server), release };
+  pages = await startWebViewPages();
 });
 
 test.afterAll(async () => {
-  pages.release();
   harness.server.close();
-  pages.server.close();
+  await pages.close();
 });
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Web page' });
@@ -165,6 +105,67 @@ test.describe('web view dialog', () => {
   test('gives a page of another origin its own storage', async ({ page }) => {
     await openDialog(page, `${pages.origin}/storage`);
     await expect(frame(page).getByText('storage v')).toBeVisible();
+  });
+});
+
+test.describe('a page that refuses to be framed, in the web view dialog on the web', () => {
+  const openInBrowser = (page: Page) => page.getByRole('button', { name: 'Open in browser' });
+
+  async function expectOpensInBrowser(page: Page, url: string) {
+    const opened = page.context().waitForEvent('page');
+    await openInBrowser(page).click();
+    const tab = await opened;
+    await expect(tab).toHaveURL(url);
+    await expect(tab.getByRole('heading', { name: 'Sign-in page' })).toBeVisible();
+    await tab.close();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.getByRole('status', { name: 'Routes' })).toHaveText('2');
+  }
+
+  for (const rule of Object.keys(REFUSING)) {
+    test(`says so when the refusal (${rule}) is visible to the app, and offers "Open in browser"`, async ({
+      page,
+    }) => {
+      const url = `${pages.origin}/refuses/${rule}-visible`;
+      await openDialog(page, url);
+      await expect(
+        dialog(page).getByRole('heading', { name: "This page can't be shown inside the app" }),
+      ).toBeVisible();
+      await expect(page.locator('iframe[title="Web page"]')).toHaveCount(0);
+      await expect(progress(page)).toHaveCount(0);
+      await expectNoSeriousA11yViolations(page, { include: '[role="dialog"]' });
+      await page.screenshot({ path: test.info().outputPath(`refused-${rule}.png`) });
+      await expectOpensInBrowser(page, url);
+    });
+
+    test(`offers "Open in browser" below the frame when the refusal (${rule}) is hidden from the app`, async ({
+      page,
+    }) => {
+      const url = `${pages.origin}/refuses/${rule}`;
+      await openDialog(page, url);
+      await expect(openInBrowser(page)).toBeVisible();
+      const button = (await openInBrowser(page).boundingBox())!;
+      const paper = (await page.locator('.MuiDialog-paper').boundingBox())!;
+      expect(button.y).toBeGreaterThanOrEqual(paper.y + paper.height);
+      await expectNoSeriousA11yViolations(page, { include: '[role="dialog"]' });
+      await page.screenshot({ path: test.info().outputPath(`hidden-${rule}.png`) });
+      await expectOpensInBrowser(page, url);
+    });
+  }
+
+  test('a tap beside "Open in browser" is a tap outside the dialog', async ({ page }) => {
+    await openDialog(page, `${pages.origin}/refuses/xfo`);
+    await expect(openInBrowser(page)).toBeVisible();
+    const viewport = page.viewportSize()!;
+    await page.mouse.click(5, viewport.height - 30);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('a page of the app’s own origin, which may be framed, has no "Open in browser"', async ({ page }) => {
+    await openDialog(page, `${harness.origin}/assets/error_page.html`);
+    await expect(frame(page).getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+    await expect(dialog(page)).toHaveAttribute('data-page-check', 'frameable');
+    await expect(openInBrowser(page)).toHaveCount(0);
   });
 });
 

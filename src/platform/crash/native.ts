@@ -6,6 +6,11 @@ import { captureHint, navigationBreadcrumbs, sentryBeforeSend, uncaughtHint } fr
 export function createNativeCrashClient(): CrashClient {
   return {
     async init(options, runner) {
+      // @sentry/capacitor starts the browser SDK only once the native SDK has started (or failed
+      // to): until then a capture has no client and is dropped. So the client counts as started
+      // then, and what waited for it is handed over to a client that takes it.
+      let browserStarted!: () => void;
+      const started = new Promise<void>((resolve) => (browserStarted = resolve));
       try {
         SentryCapacitor.init(
           {
@@ -14,11 +19,18 @@ export function createNativeCrashClient(): CrashClient {
             sampleRate: options.sampleRate,
             beforeSend: sentryBeforeSend(options),
           },
-          SentryReact.init,
+          (browserOptions) => {
+            try {
+              SentryReact.init(browserOptions);
+            } finally {
+              browserStarted();
+            }
+          },
         );
       } finally {
         runner();
       }
+      await started;
     },
     configureScope(scope) {
       SentryCapacitor.setUser({ id: scope.userId });

@@ -13,6 +13,11 @@ export interface HttpResponse {
   readonly status: number;
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
+  /**
+   * True when `headers` holds every header of the answer. The web sees only the CORS-safelisted
+   * and exposed headers of an answer from another origin; absent means not known to be complete.
+   */
+  readonly allHeaders?: boolean;
   /** The body decoded with the charset the content type names (see `charsetOf`). */
   readonly text: string;
 }

@@ -37,6 +37,7 @@ export const nativeHttpClient = {
       return {
         status: response.status,
         headers: lowerCaseKeys(response.headers),
+        allHeaders: true,
         text: bodyText(response.data),
       };
     } finally {

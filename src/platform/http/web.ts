@@ -17,6 +17,8 @@ export function createWebHttpClient(
         return {
           status: response.status,
           headers: responseHeaders,
+          // A same-origin answer shows its headers; another origin's only what CORS exposes.
+          allHeaders: response.type === 'basic',
           text: decodeBody(bytes, responseHeaders['content-type']),
         };
       } catch (error) {

@@ -93,8 +93,9 @@ function iosHeaders(folder: string): PluginHeader[] {
     const jsName = /\bjsName\s*=\s*"([^"]+)"/.exec(source)?.[1];
     if (!jsName) continue;
     const own: { name: string; rtype?: 'promise' | 'callback' }[] = [];
+    // `CAPPluginMethod(name: …)`, or `.init(name: …)` inside the `[CAPPluginMethod]` list.
     for (const match of source.matchAll(
-      /CAPPluginMethod\(\s*name:\s*"(\w+)"\s*,\s*returnType:\s*(\w+)\s*\)/g,
+      /(?:CAPPluginMethod|\.init)\(\s*name:\s*"(\w+)"\s*,\s*returnType:\s*(\w+)\s*\)/g,
     )) {
       const rtype = IOS_RTYPES[match[2]!];
       own.push(rtype ? { name: match[1]!, rtype } : { name: match[1]! });

@@ -13,11 +13,13 @@ export interface NativeViewSpec {
   /** A banner has a frame; the others cover the whole screen (full-screen ads, forms, system sheets). */
   readonly frame?: Frame;
   readonly hidden?: boolean;
-  readonly style: 'banner' | 'fullScreenAd' | 'form' | 'alert' | 'sheet';
+  readonly style: 'banner' | 'fullScreenAd' | 'form' | 'alert' | 'sheet' | 'webView';
   readonly title: string;
   readonly lines?: readonly string[];
   /** Buttons are drawn only: tests answer a view through the device's hooks. */
   readonly buttons?: readonly string[];
+  /** A native web view's page: its markup, drawn inert (no scripts) under its toolbar. */
+  readonly page?: { readonly html: string; readonly baseUrl: string };
 }
 
 const VIEWS_KEY = 'simulated-device.native-views';
@@ -56,7 +58,29 @@ export function installNativeViews(): void {
       'inset:0;background:rgba(0,0,0,0.35);font:15px/1.4 sans-serif;display:flex;align-items:center;justify-content:center;',
     sheet:
       'inset:0;background:rgba(0,0,0,0.35);font:15px/1.4 sans-serif;display:flex;align-items:flex-end;justify-content:center;',
+    webView:
+      'inset:0;background:#fff;color:#202124;font:14px/1.4 sans-serif;display:flex;flex-direction:column;',
   };
+
+  /** A toolbar (the close button, the URL) over the page, drawn from its markup. */
+  function drawWebView(view: HTMLElement, spec: NativeViewSpec): void {
+    const toolbar = document.createElement('div');
+    toolbar.style.cssText =
+      'display:flex;align-items:center;gap:12px;padding:10px 12px;background:#f1f3f4;border-bottom:1px solid #dadce0;';
+    const close = document.createElement('span');
+    close.textContent = spec.buttons?.[0] ?? 'Close';
+    close.style.cssText = 'color:#1a73e8;font-weight:bold;';
+    const address = document.createElement('span');
+    address.textContent = spec.title;
+    address.style.cssText = 'overflow:hidden;text-overflow:ellipsis;white-space:nowrap;color:#5f6368;';
+    toolbar.append(close, address);
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', '');
+    frame.style.cssText = 'flex:1;border:0;width:100%;';
+    const base = spec.page ? `<base href="${spec.page.baseUrl.replace(/"/g, '&quot;')}">` : '';
+    frame.srcdoc = `${base}${spec.page?.html ?? ''}`;
+    view.append(toolbar, frame);
+  }
 
   function show(id: string, spec: NativeViewSpec): void {
     const shadow = layer();
@@ -76,6 +100,7 @@ export function installNativeViews(): void {
     }
     if (spec.hidden) css += 'display:none;';
     view.style.cssText = css;
+    if (spec.style === 'webView') return drawWebView(view, spec);
     const card =
       spec.style === 'form' || spec.style === 'alert' || spec.style === 'sheet'
         ? document.createElement('div')

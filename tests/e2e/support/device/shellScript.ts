@@ -36,7 +36,8 @@ function messageHandlers(settings: {
   const post = w[settings.binding] as (message: string) => Promise<void>;
   delete w[settings.binding];
   const send = (message: string) => void post(message).catch(() => undefined);
-  send(settings.documentStarted);
+  // The bridge starts over with a new document of the web view itself, not of a frame in it.
+  if (window === window.top) send(settings.documentStarted);
   if (settings.platform === 'android') {
     w.androidBridge = { postMessage: (json: string) => send(json) };
     w.CapacitorHttpAndroidInterface = { isEnabled: () => settings.nativeHttp };
@@ -98,6 +99,10 @@ function pluginScript(platform: DevicePlatform, header: PluginHeader): string {
  * the global `Capacitor` object and server URL (JSExport.getGlobalJS / exportCapacitorGlobalJS),
  * native-bridge.js as shipped in @capacitor/android and @capacitor/ios, the plugins' JS proxies
  * and `PluginHeaders`, and last the layer in which the simulated native views are drawn.
+ *
+ * Where it runs follows the shells: iOS adds it as a WKUserScript for the main frame only;
+ * Android with `addDocumentStartJavaScript` for the server's origin, so frames of other origins
+ * (a page the app frames) get none of it.
  */
 export function shellScript(settings: ShellSettings): string {
   const { platform } = settings;
@@ -117,5 +122,10 @@ export function shellScript(settings: ShellSettings): string {
   const plugins = headers.map((header) => pluginScript(platform, header));
   if (platform === 'android') plugins.push(`window.Capacitor.PluginHeaders = ${JSON.stringify(headers)};`);
   const views = `(${installNativeViews.toString()})();`;
-  return [handlers, global, nativeBridgeScript(platform), ...plugins, views].join('\n\n');
+  const body = [handlers, global, nativeBridgeScript(platform), ...plugins, views].join('\n\n');
+  const where =
+    platform === 'ios'
+      ? 'window === window.top'
+      : `window.location.origin === ${JSON.stringify(new URL(settings.serverUrl).origin)}`;
+  return `if (${where}) {\n${body}\n}`;
 }

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Page, Route } from '@playwright/test';
 import { appUrl, e2eBuildDir, E2E_ORIGIN, fixturesDir, repoRoot } from '../paths';
 import { NativeBridge, type PluginModel } from './bridge';
 import { ANDROID_14, IPHONE, webViewGeometry, type DeviceProfile } from './deviceProfile';
@@ -12,7 +12,8 @@ import { DeviceModel } from './models/device';
 import { FilesystemModel } from './models/filesystem';
 import { FirebaseAnalyticsModel } from './models/firebaseAnalytics';
 import { FlurryModel } from './models/flurry';
-import { CapacitorHttpModel } from './models/http';
+import { CapacitorHttpModel, type NativeHttpSettings } from './models/http';
+import { InAppBrowserModel } from './models/inAppBrowser';
 import { InAppReviewModel } from './models/inAppReview';
 import { NetworkModel } from './models/network';
 import { PreferencesModel } from './models/preferences';
@@ -22,6 +23,21 @@ import { ShareModel } from './models/share';
 import { pluginHeaders } from './nativePlugins';
 import { NativeViews } from './nativeViews';
 import { BRIDGE_BINDING, DOCUMENT_STARTED, shellScript } from './shellScript';
+
+/** A request for one of the app's own files, which the shell serves from the app's package. */
+const isAppFile = (address: URL) =>
+  address.origin === E2E_ORIGIN && address.pathname !== '/_capacitor_http_interceptor_';
+
+/** Answers an app file from the build (through the test server, which the page cannot reach offline). */
+async function servePackagedFile(route: Route): Promise<void> {
+  const request = route.request();
+  const answer = await fetch(request.url(), { method: request.method(), headers: request.headers() });
+  await route.fulfill({
+    status: answer.status,
+    headers: Object.fromEntries(answer.headers),
+    body: Buffer.from(await answer.arrayBuffer()),
+  });
+}
 
 /** capacitor.config.json's switches that change what the shell does. */
 function capacitorConfig(): { nativeHttp: boolean } {
@@ -76,6 +92,7 @@ export class SimulatedDevice {
   readonly share: ShareModel;
   readonly launcher: AppLauncherModel;
   readonly review: InAppReviewModel;
+  readonly inAppBrowser: InAppBrowserModel;
   readonly firebase: FirebaseAnalyticsModel;
   readonly orientation: ScreenOrientationModel;
   readonly sentry: SentryModel;
@@ -113,9 +130,7 @@ export class SimulatedDevice {
       },
     });
     this.preferences = new PreferencesModel(bridge);
-    this.network = new NetworkModel(bridge, async (online) => {
-      await this.page?.context().setOffline(!online);
-    });
+    this.network = new NetworkModel(bridge, (online) => this.setOnline(online));
     this.device = new DeviceModel(bridge, currentProfile);
     this.filesystem = new FilesystemModel(bridge, () => this.appInfo.id);
     this.share = new ShareModel(
@@ -131,11 +146,15 @@ export class SimulatedDevice {
     this.orientation = new ScreenOrientationModel(bridge);
     this.sentry = new SentryModel(bridge, info, currentProfile);
     this.flurry = new FlurryModel(bridge);
-    this.http = new CapacitorHttpModel(bridge, {
+    // What the native side reaches over the device's network: its certificates, its connectivity.
+    const nativeNetwork: NativeHttpSettings = {
       trustedCertificates: this.trustedCertificates,
       online: () => this.network.state.connectionType !== 'none',
-    });
+    };
+    this.http = new CapacitorHttpModel(bridge, nativeNetwork);
     this.console = new ConsoleModel();
+    this.inAppBrowser = new InAppBrowserModel(bridge, this.views, nativeNetwork);
+    this.app.activitiesInFront.push(() => this.inAppBrowser.handleBack());
     const models: PluginModel[] = [
       this.admob,
       this.app,
@@ -146,6 +165,7 @@ export class SimulatedDevice {
       this.share,
       this.launcher,
       this.review,
+      this.inAppBrowser,
       this.firebase,
       this.orientation,
       this.sentry,
@@ -190,11 +210,24 @@ export class SimulatedDevice {
       shellScript({ platform: this.platform, serverUrl: E2E_ORIGIN, ...capacitorConfig() }),
     );
     await page.route(
-      (address) => address.origin === E2E_ORIGIN && address.pathname === '/_capacitor_http_interceptor_',
+      (address) => address.origin === E2E_ORIGIN && !isAppFile(address),
       (route) => this.http.intercepted(route),
     );
     await page.goto(url);
     this.historyStart = await this.historyIndex();
+  }
+
+  /**
+   * The phone's network comes or goes: the web view's requests to other hosts fail while it is
+   * gone, but the app's own files keep coming, since the shell's local server
+   * (WebViewLocalServer, WebViewAssetHandler) reads them from the app's package.
+   */
+  private async setOnline(online: boolean): Promise<void> {
+    const page = this.page;
+    if (!page) return;
+    if (!online) await page.route(isAppFile, servePackagedFile);
+    await page.context().setOffline(!online);
+    if (online) await page.unroute(isAppFile, servePackagedFile);
   }
 
   /** The app's process ends and starts again: what is on the device's disk stays, the rest starts afresh. */

@@ -38,6 +38,11 @@ export class AppModel implements PluginModel {
   private active = true;
   private pausedEver = false;
   private backHandlerEnabled = true;
+  /**
+   * Activities the app started in front of the bridge's (a plugin's own screen): the system's
+   * back goes to the one in front, which answers true when it took it.
+   */
+  readonly activitiesInFront: (() => boolean)[] = [];
 
   constructor(
     private readonly bridge: NativeBridge,
@@ -61,6 +66,7 @@ export class AppModel implements PluginModel {
   /** The system back button (Android only). */
   async pressBack(): Promise<void> {
     if (!this.android) throw new Error('iOS has no back button');
+    if (this.activitiesInFront.some((takesBack) => takesBack())) return;
     if (!this.backHandlerEnabled) {
       this.finished = true;
       this.bridge.note(this.id, 'back with the handler disabled: the activity finishes');

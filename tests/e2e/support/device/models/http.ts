@@ -17,7 +17,7 @@ interface Exchange {
   readonly url: string;
 }
 
-class ExchangeError extends Error {
+export class ExchangeError extends Error {
   constructor(
     message: string,
     readonly javaClass: string,
@@ -28,7 +28,7 @@ class ExchangeError extends Error {
 }
 
 /** One HTTP exchange from the native side: no CORS, the device's certificates, its connectivity. */
-function exchange(
+export function exchange(
   settings: NativeHttpSettings,
   url: URL,
   method: string,

@@ -95,10 +95,26 @@ export class SentryModel implements PluginModel {
     );
   }
 
+  /** While set, the native SDK's start does not answer (a slow start); `releaseInit` answers it. */
+  holdInit = false;
+  private heldInit: PluginCall | null = null;
+
+  releaseInit(): void {
+    const call = this.heldInit;
+    this.heldInit = null;
+    this.holdInit = false;
+    if (call) this.answerInit(call);
+  }
+
   initNativeSdk(call: PluginCall): void {
     const options = call.options.options;
     if (!options || typeof options !== 'object') return call.reject('options is null');
     this.options = options as Record<string, unknown>;
+    if (this.holdInit) this.heldInit = call;
+    else this.answerInit(call);
+  }
+
+  private answerInit(call: PluginCall): void {
     if (this.android) call.resolve({ value: true });
     else call.resolve();
   }
