@@ -16,9 +16,9 @@ export const ENTRY_FALLBACK_MS = 200;
 /** Adds an inert template's content to the head, once. */
 function addTemplate(doc: Document, id: string): void {
   const template = doc.getElementById(id);
-  if (!(template instanceof HTMLTemplateElement)) return;
+  if (template?.tagName !== 'TEMPLATE') return;
   template.remove();
-  doc.head.appendChild(template.content);
+  doc.head.appendChild((template as HTMLTemplateElement).content);
 }
 
 /** Settles when the page's first frame has begun (its hints added) and been handed on. */
@@ -31,14 +31,15 @@ function firstFrame(win: Window): Promise<void> {
       resolve();
       return;
     }
-    win.requestAnimationFrame(() => {
-      addTemplate(doc, ENTRY_CHUNKS_ID);
-      win.setTimeout(resolve, 0);
-    });
-    win.setTimeout(() => {
+    const fallback = win.setTimeout(() => {
       addTemplate(doc, ENTRY_CHUNKS_ID);
       resolve();
     }, ENTRY_FALLBACK_MS);
+    win.requestAnimationFrame(() => {
+      win.clearTimeout(fallback);
+      addTemplate(doc, ENTRY_CHUNKS_ID);
+      win.setTimeout(resolve, 0);
+    });
   });
 }
 
