@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Navigator } from '../app/navigation/Navigator';
@@ -87,24 +88,33 @@ export function WebViewDialog({ url, inAppBrowser, check }: WebViewDialogProps) 
             maxWidth: 'none',
             maxHeight: 'none',
             borderRadius: `${RADIUS}px`,
-            overflow: 'hidden',
-            // Clips the frame's corners smoothly in every engine.
-            isolation: 'isolate',
           },
         },
       }}
     >
-      {refused ? (
-        <FramingRefusedPanel onOpenInBrowser={openInBrowser} />
-      ) : (
-        <EmbeddedWebView
-          url={url}
-          scriptHandlers={handlers}
-          holder={holder}
-          onPageCheck={setPageCheck}
-          {...(check ? { check } : {})}
-        />
-      )}
+      {/* The page is clipped to the rounded corners here rather than by the paper, so that the
+          bar below the dialog is not inside a clipping box (checkers would take it for hidden). */}
+      <Box
+        sx={{
+          height: '100%',
+          borderRadius: `${RADIUS}px`,
+          overflow: 'hidden',
+          // Clips the frame's corners smoothly in every engine.
+          isolation: 'isolate',
+        }}
+      >
+        {refused ? (
+          <FramingRefusedPanel onOpenInBrowser={openInBrowser} />
+        ) : (
+          <EmbeddedWebView
+            url={url}
+            scriptHandlers={handlers}
+            holder={holder}
+            onPageCheck={setPageCheck}
+            {...(check ? { check } : {})}
+          />
+        )}
+      </Box>
       {pageCheck === 'unknown' && <OpenInBrowserBar onOpenInBrowser={openInBrowser} />}
     </Dialog>
   );

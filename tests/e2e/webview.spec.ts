@@ -48,7 +48,11 @@ test.describe('web view dialog', () => {
     const viewport = page.viewportSize()!;
     expect(box).toEqual({ x: 25, y: 65, width: viewport.width - 50, height: viewport.height - 130 });
     await expect(paper).toHaveCSS('border-radius', '14px');
-    await expect(paper).toHaveCSS('overflow', 'hidden');
+    // The page is clipped to those corners by the box that fills the paper.
+    const clip = paper.locator('> div').first();
+    expect(await clip.boundingBox()).toEqual(box);
+    await expect(clip).toHaveCSS('border-radius', '14px');
+    await expect(clip).toHaveCSS('overflow', 'hidden');
   });
 
   test('closes when its page calls "closeWebView", and the second call leaves the page below alone', async ({
