@@ -12,6 +12,7 @@ import { FakeCrashClient } from '../../platform/crash/fake';
 import { FakeAppFiles } from '../../platform/files/fake';
 import { FakeHostLookup } from '../../platform/hostLookup/fake';
 import { FakePdfRenderer } from '../../platform/pdf/fake';
+import { FakePreferences } from '../../platform/preferences/fake';
 import { FakeShareSheet } from '../../platform/share/fake';
 import { ConnectivityResultsToken, createConnectivityResults } from '../../services/connectivity';
 import { Container } from '../../state/container';
@@ -52,6 +53,7 @@ export function renderInReader(
   const hostLookup = new FakeHostLookup();
   const files = new FakeAppFiles();
   const sheet = new FakeShareSheet();
+  const preferences = new FakePreferences();
   const log: string[] = [];
   const services: PdfReaderServices = {
     openDocument: (path) => renderer.openDocument(path),
@@ -59,6 +61,7 @@ export function renderInReader(
     hostLookup: async () => hostLookup,
     files: async () => files,
     shareSheet: async () => sheet,
+    preferences: async () => preferences,
     log: (line) => log.push(line),
   };
   const navigator = new Navigator([
@@ -77,5 +80,18 @@ export function renderInReader(
       <RouteContext.Provider value={routeInfo}>{build(screen)}</RouteContext.Provider>
     </DependencyRoot>,
   );
-  return { view, screen, renderer, crash, connection, hostLookup, files, sheet, log, navigator, container };
+  return {
+    view,
+    screen,
+    renderer,
+    crash,
+    connection,
+    hostLookup,
+    files,
+    sheet,
+    preferences,
+    log,
+    navigator,
+    container,
+  };
 }
