@@ -40,7 +40,11 @@ export function OverflowMenu({ anchor, actions, background, onClose, onChoose }:
         >
           {action.label}
           {action.checked !== undefined && (
-            <ConfigIcon icon={CHECK_ICON} size={20} style={{ visibility: action.checked ? 'visible' : 'hidden' }} />
+            <ConfigIcon
+              icon={CHECK_ICON}
+              size={20}
+              style={{ visibility: action.checked ? 'visible' : 'hidden' }}
+            />
           )}
         </MenuItem>
       ))}

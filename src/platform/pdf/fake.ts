@@ -41,7 +41,11 @@ export class FakeTextFinder implements PdfTextFinder {
   readonly #listeners = new Set<(progress: PdfFindProgress) => void>();
   #progress: PdfFindProgress;
 
-  constructor(pageCount: number, texts: Record<number, string>, target: () => PdfNavigationTarget | undefined) {
+  constructor(
+    pageCount: number,
+    texts: Record<number, string>,
+    target: () => PdfNavigationTarget | undefined,
+  ) {
     this.#pageCount = pageCount;
     this.#texts = texts;
     this.#target = target;
@@ -161,7 +165,12 @@ export class FakePdfDocument implements PdfDocumentHandle {
       ? (this.#sizes[1] ?? { width: 595, height: 842 })
       : undefined;
   }
-  renderPage(pageNumber: number, _canvas?: HTMLCanvasElement, _scale?: number, options?: { recordImages?: boolean }) {
+  renderPage(
+    pageNumber: number,
+    _canvas?: HTMLCanvasElement,
+    _scale?: number,
+    options?: { recordImages?: boolean },
+  ) {
     this.#log.push(options?.recordImages ? `render ${pageNumber} with images` : `render ${pageNumber}`);
     if (options?.recordImages) this.#recorded.add(pageNumber);
     return { done: Promise.resolve(), cancel: () => undefined };

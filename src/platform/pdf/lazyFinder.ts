@@ -24,10 +24,8 @@ export function lazyFinder(load: () => Promise<PdfTextFinder>): PdfTextFinder {
     );
     return loaded;
   };
-  const later =
-    (call: (real: PdfTextFinder) => void) =>
-    (): void =>
-      void finder().then((real) => real && call(real));
+  const later = (call: (real: PdfTextFinder) => void) => (): void =>
+    void finder().then((real) => real && call(real));
   return {
     prepare: later((real) => real.prepare()),
     search: (query) => later((real) => real.search(query))(),

@@ -34,12 +34,11 @@ describe('PdfViewerScreen', () => {
     expect(within(root).getByRole('heading', { level: 1 })).toHaveTextContent('Reader');
     expect(within(root).queryByRole('heading', { name: 'Book.pdf' })).not.toBeInTheDocument();
     const bar = root.querySelector('header')!;
-    expect(within(bar).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
-      'Back',
-      'Find in book',
-      'Share',
-      'Show menu',
-    ]);
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Back', 'Find in book', 'Share', 'Show menu']);
     expect(await page.findByRole('button', { name: 'page 1 of 120' })).toBeInTheDocument();
     await userEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
     const menu = await page.findByRole('menu');
@@ -47,12 +46,7 @@ describe('PdfViewerScreen', () => {
     const entries = [...menu.querySelectorAll('[role^="menuitem"]')].map((item) =>
       item.textContent!.replace(/[\uE000-\uF8FF]/gu, ''),
     );
-    expect(entries).toEqual([
-      'Share',
-      'Visit',
-      'Night reading',
-      'About',
-    ]);
+    expect(entries).toEqual(['Share', 'Visit', 'Night reading', 'About']);
     expect(within(menu).getByRole('menuitemcheckbox', { name: 'Night reading' })).toHaveAttribute(
       'aria-checked',
       'false',

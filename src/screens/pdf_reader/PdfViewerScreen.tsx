@@ -21,7 +21,11 @@ import { FindInBookHolder } from './find/FindInBookHolder';
 import { GoToPageDialog } from './GoToPageDialog';
 import { PAGE_BAR_HEIGHT, PageBar } from './PageBar';
 import type { PdfDocumentEntry } from './PdfDocumentEntry';
-import { platformPdfReaderServices, PdfReaderServicesToken, type PdfReaderServices } from './PdfReaderServices';
+import {
+  platformPdfReaderServices,
+  PdfReaderServicesToken,
+  type PdfReaderServices,
+} from './PdfReaderServices';
 import { PdfViewerHolder } from './PdfViewerHolder';
 import { ReaderTexts } from './readerTexts';
 import { lastKnownNightReading, readNightReading, writeNightReading } from './readingPreferences';

@@ -21,10 +21,7 @@ export async function readNightReading(preferences: () => Promise<Preferences>):
   return knownNightReading;
 }
 
-export async function writeNightReading(
-  preferences: () => Promise<Preferences>,
-  on: boolean,
-): Promise<void> {
+export async function writeNightReading(preferences: () => Promise<Preferences>, on: boolean): Promise<void> {
   knownNightReading = on;
   await (await preferences()).set(NIGHT_READING_KEY, String(on));
 }

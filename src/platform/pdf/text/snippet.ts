@@ -8,12 +8,7 @@ export const SNIPPET_CONTEXT = 40;
  * a word's end where one is near, spaces run together, in composed form (the finder's text is
  * decomposed).
  */
-export function snippetOf(
-  pageText: string,
-  pageNumber: number,
-  index: number,
-  length: number,
-): PdfFindMatch {
+export function snippetOf(pageText: string, pageNumber: number, index: number, length: number): PdfFindMatch {
   const start = Math.max(0, index - SNIPPET_CONTEXT);
   const end = Math.min(pageText.length, index + length + SNIPPET_CONTEXT);
   let before = pageText.slice(start, index);

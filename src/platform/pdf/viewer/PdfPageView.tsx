@@ -207,7 +207,8 @@ export const PdfPageView = memo(function PdfPageView({
         overflow: 'hidden',
       }}
     >
-      {night && imageAreas?.map((area, index) => <div key={index} style={imageStyle(area)} />)}
+      {night &&
+        imageAreas?.map((area, index) => <div key={index} data-image-area style={imageStyle(area)} />)}
       <div
         ref={layersRef}
         style={

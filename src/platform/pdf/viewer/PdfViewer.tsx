@@ -363,7 +363,10 @@ export function PdfViewer({
         const view = el.getBoundingClientRect();
         const spot = element.getBoundingClientRect();
         const inView =
-          spot.top >= view.top && spot.bottom <= view.bottom && spot.left >= view.left && spot.right <= view.right;
+          spot.top >= view.top &&
+          spot.bottom <= view.bottom &&
+          spot.left >= view.left &&
+          spot.right <= view.right;
         if (inView && !animationRef.current) return;
         animationRef.current?.cancel();
         // A third of the way down, and across to it when zoomed in.

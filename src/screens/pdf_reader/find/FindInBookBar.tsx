@@ -80,7 +80,8 @@ export function FindInBookBar({ holder, inputRef }: FindInBookBarProps) {
             enterKeyHint: 'search',
             type: 'search',
           }}
-          sx={{ flex: 1, minWidth: 0, px: 1 }}
+          // The bar has its own close button: no clearing cross of the browser's besides it.
+          sx={{ flex: 1, minWidth: 0, px: 1, '& input::-webkit-search-cancel-button': { display: 'none' } }}
         />
         <Typography
           role="status"

@@ -49,7 +49,11 @@ export function FindResults({ id, shown, state, onChoose }: FindResultsProps) {
                 onClick={() => onChoose(index)}
                 sx={{ display: 'block', py: 1 }}
               >
-                <Typography variant="caption" component="span" sx={{ display: 'block', color: 'text.secondary' }}>
+                <Typography
+                  variant="caption"
+                  component="span"
+                  sx={{ display: 'block', color: 'text.secondary' }}
+                >
                   {ReaderTexts.page(match.pageNumber)}
                 </Typography>
                 <Typography variant="body2" component="span" sx={{ display: 'block' }}>
