@@ -17,7 +17,10 @@ describe('imageAreasFrom', () => {
         expect(actual![side]).toBeCloseTo(expected[side], 5);
   });
 
-  it('leaves out slivers (rules, dots) and records that are not numbers', () => {
-    expect(imageAreasFrom([0.1, 0.1, 0.1, 0.105, 0.9, 0.1, Number.NaN, 0, 0, 1, 1, 0])).toEqual([]);
+  it('leaves out slivers (rules, dots), the picture of a scanned page, and records that are not numbers', () => {
+    const sliver = [0.1, 0.1, 0.1, 0.105, 0.9, 0.1];
+    const scan = [0, 0, 0, 1, 1, 0];
+    const broken = [Number.NaN, 0, 0, 1, 1, 0];
+    expect(imageAreasFrom([...sliver, ...scan, ...broken])).toEqual([]);
   });
 });

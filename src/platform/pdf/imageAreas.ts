@@ -2,11 +2,17 @@ import type { PdfPageArea } from './index';
 
 /** Images smaller than this share of the page's width or height are left out (rules, dots). */
 const MIN_SIDE = 0.02;
+/**
+ * An image covering this share of the page or more is the page itself (a scanned page): it is no
+ * picture to keep as it is, the reader wants it light on dark like any page.
+ */
+const PAGE_COVER = 0.8;
 
 /**
  * The rectangles the images of a page cover, from pdf.js's record of them: six numbers per image,
  * three corners of the image (fractions of the page from its top left corner; the fourth corner
- * follows), turned into the rectangles around them, kept within the page.
+ * follows), turned into the rectangles around them, kept within the page. Slivers and scanned
+ * pages are left out.
  */
 export function imageAreasFrom(coordinates: ArrayLike<number>): PdfPageArea[] {
   const areas: PdfPageArea[] = [];
@@ -21,6 +27,7 @@ export function imageAreasFrom(coordinates: ArrayLike<number>): PdfPageArea[] {
     const right = Math.min(1, Math.max(...xs));
     const bottom = Math.min(1, Math.max(...ys));
     if (right - left < MIN_SIDE || bottom - top < MIN_SIDE) continue;
+    if ((right - left) * (bottom - top) >= PAGE_COVER) continue;
     areas.push({ left, top, width: right - left, height: bottom - top });
   }
   return areas;
