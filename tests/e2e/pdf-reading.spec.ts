@@ -146,10 +146,17 @@ test.describe('the pages’ text and links', () => {
 
     await page.keyboard.press('Home');
     await expect(pageLabel(page)).toHaveText('page 1 of 6');
+    // The web launcher opens a new browsing context (here, on an address that cannot be reached).
     const popup = context.waitForEvent('page');
+    const request = context.waitForEvent(
+      'request',
+      (r) => r.isNavigationRequest() && r.frame().page() !== page,
+    );
     await pageBox(page, 1).getByRole('link', { name: PUBLISHER_URL }).click();
-    expect((await popup).url()).toBe(PUBLISHER_URL);
+    await popup;
+    expect((await request).url()).toBe(PUBLISHER_URL);
     // The reader stays where it was.
+    await expect(page).toHaveURL(appUrl(APP, LINKED));
     await expect(pageLabel(page)).toHaveText('page 1 of 6');
   });
 });
