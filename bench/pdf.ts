@@ -142,7 +142,7 @@ document.getElementById('text')!.addEventListener('click', async () => {
     const content = await (await doc!.getPage(n)).getTextContent();
     readAt[n] = performance.now() - started;
     const text = content.items.map((item) => ('str' in item ? item.str + (item.hasEOL ? ' ' : '') : '')).join(' ');
-    for (const word of text.toLowerCase().match(/\p{L}{5,}/gu) ?? []) if (!firstPage.has(word)) firstPage.set(word, n);
+    for (const word of text.toLowerCase().match(/\\p{L}{5,}/gu) ?? []) if (!firstPage.has(word)) firstPage.set(word, n);
   }
   let word = '';
   let page = 0;
