@@ -232,21 +232,28 @@ async function oursOnce(browser: Browser, url: string, book: SampleBook) {
   }
 }
 
-/** The same on the bare page: "Open" draws page 1, "Next" page 2. */
-async function baselineOnce(browser: Browser, url: string) {
+/** Runs `then` on a fresh bare page once "Open" has opened the book and drawn page 1. */
+async function onBareBook<T>(browser: Browser, url: string, then: (page: Page) => Promise<T>): Promise<T> {
   const { context, page } = await phonePage(browser);
   try {
     await page.goto(url);
     await page.waitForLoadState('networkidle');
     await page.click('#open');
     await page.waitForFunction('window.marks.firstPainted');
+    return await then(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same on the bare page: "Open" draws page 1, "Next" page 2. */
+function baselineOnce(browser: Browser, url: string) {
+  return onBareBook(browser, url, async (page) => {
     await page.click('#next');
     await page.waitForFunction('window.marks.nextPainted');
     const marks = await page.evaluate<Record<string, number>>('window.marks');
     return { first: marks.firstPainted! - marks.openClicked!, next: marks.nextPainted! - marks.nextClicked! };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** Installs the marks of the tap on "Find in book" and of the first match listed. */
@@ -280,19 +287,12 @@ async function findOnce(browser: Browser, url: string, book: SampleBook, word: s
 }
 
 /** The bare page: the book open, the text of its pages read up to the first page of its latest word. */
-async function textOnce(browser: Browser, url: string): Promise<{ word: string; page: number; ms: number }> {
-  const { context, page } = await phonePage(browser);
-  try {
-    await page.goto(url);
-    await page.waitForLoadState('networkidle');
-    await page.click('#open');
-    await page.waitForFunction('window.marks.firstPainted');
+function textOnce(browser: Browser, url: string): Promise<{ word: string; page: number; ms: number }> {
+  return onBareBook(browser, url, async (page) => {
     await page.click('#text');
     await page.waitForFunction('window.textRead', undefined, { timeout: 0 });
-    return await page.evaluate<{ word: string; page: number; ms: number }>('window.textRead');
-  } finally {
-    await context.close();
-  }
+    return page.evaluate<{ word: string; page: number; ms: number }>('window.textRead');
+  });
 }
 
 /** Medians of our find and of the bare text reading, taken in turn. */

@@ -244,9 +244,21 @@ test.describe('night reading', () => {
     const box = (await pageBox(page, 1).boundingBox())!;
     expect(photo!.width / box.width).toBeCloseTo(300 / 612, 1);
 
+    // The page 1 drawn before the app for the reader's address is at night as well.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const early = document.querySelector<HTMLCanvasElement>(
+          '#early-reader [data-page-number="1"] canvas',
+        );
+        if (!early) return;
+        observer.disconnect();
+        (window as unknown as { earlyFilter: string }).earlyFilter = early.style.filter;
+      }).observe(document, { subtree: true, childList: true });
+    });
     await page.reload();
     await expect(pageBox(page, 1)).toHaveAttribute('data-rendered', 'true');
     await expect(pageBox(page, 1).locator('canvas')).toHaveCSS('filter', 'invert(1) hue-rotate(180deg)');
+    expect(await page.evaluate('window.earlyFilter')).toBe('invert(1) hue-rotate(180deg)');
     const again = await menuEntry(page, 'Night reading', 'menuitemcheckbox');
     await expect(again).toHaveAttribute('aria-checked', 'true');
     await again.click();
