@@ -148,13 +148,10 @@ test.describe('the pages’ text and links', () => {
     await expect(pageLabel(page)).toHaveText('page 1 of 6');
     // The web launcher opens a new browsing context (here, on an address that cannot be reached).
     const popup = context.waitForEvent('page');
-    const request = context.waitForEvent(
-      'request',
-      (r) => r.isNavigationRequest() && r.frame().page() !== page,
-    );
+    const request = context.waitForEvent('request', (r) => r.url() === PUBLISHER_URL);
     await pageBox(page, 1).getByRole('link', { name: PUBLISHER_URL }).click();
-    await popup;
-    expect((await request).url()).toBe(PUBLISHER_URL);
+    const opened = await popup;
+    expect((await request).frame().page()).toBe(opened);
     // The reader stays where it was.
     await expect(page).toHaveURL(appUrl(APP, LINKED));
     await expect(pageLabel(page)).toHaveText('page 1 of 6');

@@ -29,7 +29,9 @@ export function ContinueReading({ navigator, assetPath, services }: ContinueRead
     let live = true;
     const preferences = () => services.preferences();
     readLastPage(preferences, assetPath, navigator.pageCount).then(
-      (page) => live && page !== undefined && page > 1 && setOffer(page),
+      (page) => {
+        if (live && page !== undefined && page > 1) setOffer(page);
+      },
       () => undefined,
     );
     // Until the reader moves, the page kept is the one to offer next time as well.

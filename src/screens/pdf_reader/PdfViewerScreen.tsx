@@ -112,7 +112,9 @@ function useNightReading(services: PdfReaderServices) {
   useEffect(() => {
     let live = true;
     readNightReading(() => services.preferences()).then(
-      (kept) => live && setOn(kept),
+      (kept) => {
+        if (live) setOn(kept);
+      },
       () => undefined,
     );
     return () => {
@@ -120,13 +122,11 @@ function useNightReading(services: PdfReaderServices) {
     };
   }, [services]);
   const toggle = useCallback(() => {
-    setOn((was) => {
-      const next = !was;
-      void writeNightReading(() => services.preferences(), next).catch(() => undefined);
-      setAnnouncement(next ? ReaderTexts.nightReadingOn : ReaderTexts.nightReadingOff);
-      return next;
-    });
-  }, [services]);
+    const next = !on;
+    setOn(next);
+    setAnnouncement(next ? ReaderTexts.nightReadingOn : ReaderTexts.nightReadingOff);
+    void writeNightReading(() => services.preferences(), next).catch(() => undefined);
+  }, [on, services]);
   return { on, toggle, announcement };
 }
 
@@ -138,7 +138,9 @@ function useOutline(entry: PdfDocumentEntry): readonly PdfOutlineEntry[] {
     whenFullyIdle(() => {
       if (!live || entry.handle.isClosed) return;
       entry.handle.outline().then(
-        (read) => live && setOutline(read),
+        (read) => {
+          if (live) setOutline(read);
+        },
         () => undefined,
       );
     });
