@@ -262,7 +262,7 @@ const WATCH_FIRST_MATCH = `
   document.addEventListener('click', () => { window.findTappedAt ??= performance.now(); }, { capture: true, once: true });
   window.firstMatch = new Promise((resolveMatch) => {
     const observer = new MutationObserver(() => {
-      if (!document.querySelector('[role="list"][aria-label="Find in book"] [role="button"]')) return;
+      if (!document.querySelector('ul[aria-label="Find in book"] [role="button"]')) return;
       observer.disconnect();
       requestAnimationFrame(() => resolveMatch(performance.now() - window.findTappedAt));
     });
