@@ -5,8 +5,11 @@ import type { ViewerLinks } from './linkService';
 import { snippetOf } from './snippet';
 import { FindState, PDFFindController, type EventBus } from './viewerParts';
 
-/** Progress is told at most this often while a long book is searched. */
-export const PROGRESS_INTERVAL_MS = 50;
+/**
+ * While a long book is searched, progress is told at most this often (the list of matches is
+ * drawn again each time); a first match, and a new selection, are told at once.
+ */
+export const PROGRESS_INTERVAL_MS = 200;
 
 /**
  * pdf.js's find controller, which reads the text of every page once, normalises it (case,
@@ -75,6 +78,8 @@ export class BookFinder implements PdfTextFinder {
   #last: PdfFindProgress;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #toldAt = 0;
+  /** The selected match's index on its page, when progress was last told. */
+  #lastMatchIdx = -1;
 
   constructor(
     eventBus: EventBus,
@@ -176,14 +181,27 @@ export class BookFinder implements PdfTextFinder {
   }
 
   #changed(): void {
-    if (this.#timer !== undefined) return;
-    const wait = Math.max(0, PROGRESS_INTERVAL_MS - (performance.now() - this.#toldAt));
+    const urgent = this.#urgent();
+    if (this.#timer !== undefined && !urgent) return;
+    clearTimeout(this.#timer);
+    const wait = urgent ? 0 : Math.max(0, PROGRESS_INTERVAL_MS - (performance.now() - this.#toldAt));
     this.#timer = setTimeout(() => {
       this.#timer = undefined;
       this.#toldAt = performance.now();
       this.#last = this.#progress();
+      this.#lastMatchIdx = this.#controller.selected?.matchIdx ?? -1;
       for (const listener of [...this.#listeners]) listener(this.#last);
     }, wait);
+  }
+
+  /** Whether the reader is waiting for this change: the first match found, or a new selection. */
+  #urgent(): boolean {
+    if (!this.#query || this.#pending) return false;
+    const { pageIdx = -1, matchIdx = -1 } = this.#controller.selected ?? {};
+    const last = this.#last;
+    const shown = last.matches[last.selected];
+    if (pageIdx >= 0 && (shown?.pageNumber !== pageIdx + 1 || this.#lastMatchIdx !== matchIdx)) return true;
+    return last.matches.length === 0 && (this.#controller.pageMatches ?? []).some((onPage) => onPage?.length);
   }
 
   #empty(): PdfFindProgress {
