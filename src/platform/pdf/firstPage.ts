@@ -30,12 +30,10 @@ export async function showFirstPage(
   if (!opening) return false;
   let picture: HTMLCanvasElement | undefined;
   let size;
-  let look: PdfAppearance;
   try {
     const document = await opening;
     picture = await document.firstViewPicture();
     size = document.knownPageSize(1);
-    look = await appearance.catch(() => 'day' as const);
   } catch {
     return false;
   }
@@ -48,20 +46,27 @@ export async function showFirstPage(
   canvas.height = picture.height;
   canvas.setAttribute('aria-hidden', 'true');
   canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block';
-  if (look === 'night') canvas.style.filter = NIGHT_FILTER;
   canvas.getContext('2d')?.drawImage(picture, 0, 0);
 
   const { left, top, width, height } = predicted.box;
   const page = doc.createElement('div');
   page.dataset.pageNumber = '1';
   page.style.cssText = `position:absolute;left:${left}px;top:${top}px;width:${width}px;height:${height}px;overflow:hidden`;
-  page.style.backgroundColor = PAGE_BACKGROUND[look];
   page.style.boxShadow = PAGE_SHADOW;
   page.append(canvas);
   page.dataset.rendered = 'true';
   const viewer = doc.createElement('div');
-  viewer.style.cssText = `position:absolute;inset:0;overflow:hidden;background-color:${VIEWER_BACKGROUND[look]}`;
+  viewer.style.cssText = 'position:absolute;inset:0;overflow:hidden';
   viewer.append(page);
+  const show = (look: PdfAppearance) => {
+    canvas.style.filter = look === 'night' ? NIGHT_FILTER : '';
+    page.style.backgroundColor = PAGE_BACKGROUND[look];
+    viewer.style.backgroundColor = VIEWER_BACKGROUND[look];
+  };
+  // Page 1 waits for nothing more: the night comes over it as soon as it is known (read long
+  // before page 1 is drawn, as a rule).
+  show('day');
+  void appearance.then(show, () => undefined);
   slot.replaceChildren(viewer);
   return true;
 }
