@@ -314,13 +314,17 @@ async function heapAfterPaging(browser: Browser, url: string, book: SampleBook) 
   try {
     await openBook(page, url, book);
     const label = page.getByRole('button', { name: /^page \d+ of \d+$/ });
+    // A busy machine may take long over a page at 4× throttling: what is measured is memory.
+    const timeout = 120_000;
     const pageTo = async (n: number) => {
       for (let current = Number((await label.textContent())!.split(' ')[1]); current < n; current++) {
         await page.getByRole('button', { name: '>', exact: true }).click();
-        await page.getByRole('button', { name: new RegExp(`^page ${current + 1} of`) }).waitFor();
-        await page.locator(`[data-page-number="${current + 1}"][data-rendered="true"]`).waitFor();
+        await page.getByRole('button', { name: new RegExp(`^page ${current + 1} of`) }).waitFor({ timeout });
+        await page.locator(`[data-page-number="${current + 1}"][data-rendered="true"]`).waitFor({ timeout });
         // With the page's text laid over it, as a reader has it.
-        await page.locator(`[data-page-number="${current + 1}"][data-text-layer="ready"]`).waitFor();
+        await page
+          .locator(`[data-page-number="${current + 1}"][data-text-layer="ready"]`)
+          .waitFor({ timeout });
       }
     };
     await pageTo(10);
