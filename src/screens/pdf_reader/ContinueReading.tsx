@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { PdfPageNavigator } from './PdfPageNavigator';
 import type { PdfReaderServices } from './PdfReaderServices';
 import { ReaderTexts } from './readerTexts';
@@ -11,26 +11,25 @@ export const CONTINUE_SNACK_MS = 8_000;
 /** The page read is kept once the reader has stayed on it this long. */
 export const REMEMBER_PAGE_AFTER_MS = 500;
 
-interface ContinueReadingProps {
-  navigator: PdfPageNavigator;
-  assetPath: string;
-  services: PdfReaderServices;
-}
-
 /**
  * Continue where you left off: keeps the page the reader is on (once they have moved from page
- * 1, where every opening starts) and, when the book was left past page 1, offers that page for a
- * few seconds.
+ * 1, where every opening starts) and, when the book was left past page 1, offers that page
+ * (`page`) until it is taken or dismissed.
  */
-export function ContinueReading({ navigator, assetPath, services }: ContinueReadingProps) {
-  const [offer, setOffer] = useState<number | undefined>(undefined);
+export function useContinueReading(
+  navigator: PdfPageNavigator | undefined,
+  assetPath: string,
+  services: PdfReaderServices,
+) {
+  const [page, setPage] = useState<number | undefined>(undefined);
 
   useEffect(() => {
+    if (!navigator) return;
     let live = true;
     const preferences = () => services.preferences();
     readLastPage(preferences, assetPath, navigator.pageCount).then(
-      (page) => {
-        if (live && page !== undefined && page > 1) setOffer(page);
+      (kept) => {
+        if (live && kept !== undefined && kept > 1) setPage(kept);
       },
       () => undefined,
     );
@@ -60,25 +59,33 @@ export function ContinueReading({ navigator, assetPath, services }: ContinueRead
     };
   }, [navigator, assetPath, services]);
 
+  const take = useCallback(() => {
+    setPage(undefined);
+    if (page !== undefined) void navigator?.goTo(page);
+  }, [navigator, page]);
+  const dismiss = useCallback(() => setPage(undefined), []);
+  return { page, take, dismiss };
+}
+
+interface ContinueOfferProps {
+  page: number;
+  onTake: () => void;
+  onDismiss: () => void;
+}
+
+/** The offer to continue at `page`, for a few seconds. */
+export function ContinueOffer({ page, onTake, onDismiss }: ContinueOfferProps) {
   return (
     <Snackbar
-      open={offer !== undefined}
+      open
       autoHideDuration={CONTINUE_SNACK_MS}
       onClose={(_, reason) => {
-        if (reason !== 'clickaway') setOffer(undefined);
+        if (reason !== 'clickaway') onDismiss();
       }}
       sx={{ bottom: { xs: 64, sm: 64 } }}
       action={
-        <Button
-          color="secondary"
-          size="small"
-          onClick={() => {
-            const page = offer;
-            setOffer(undefined);
-            if (page !== undefined) void navigator.goTo(page);
-          }}
-        >
-          {offer !== undefined ? ReaderTexts.continueAt(offer) : ''}
+        <Button color="secondary" size="small" onClick={onTake}>
+          {ReaderTexts.continueAt(page)}
         </Button>
       }
     />

@@ -42,7 +42,7 @@ describe('the viewer’s reading aids', () => {
     it('lists the matches by page as the reader types, and steps through them with "n of m"', async () => {
       renderViewer();
       await userEvent.click(page.getByRole('button', { name: 'Find in book' }));
-      const field = page.getByRole('searchbox', { name: 'Find in book' });
+      const field = await page.findByRole('searchbox', { name: 'Find in book' });
       expect(field).toHaveFocus();
       await userEvent.type(field, 'LAMP');
       const results = await page.findByRole('list', { name: 'Find in book' });
@@ -68,7 +68,7 @@ describe('the viewer’s reading aids', () => {
     it('says so when the book has no searchable text', async () => {
       renderViewer({ pageTexts: {} });
       await userEvent.click(page.getByRole('button', { name: 'Find in book' }));
-      await userEvent.type(page.getByRole('searchbox', { name: 'Find in book' }), 'lamp');
+      await userEvent.type(await page.findByRole('searchbox', { name: 'Find in book' }), 'lamp');
       expect(await page.findByText('This book has no searchable text')).toBeVisible();
       expect(page.getByRole('button', { name: 'Next match' })).toBeDisabled();
     });
@@ -87,7 +87,7 @@ describe('the viewer’s reading aids', () => {
       act(() => void navigator.back());
       await waitFor(() => expect(page.queryByRole('searchbox')).not.toBeInTheDocument());
       await userEvent.click(page.getByRole('button', { name: 'Find in book' }));
-      await userEvent.click(page.getByRole('button', { name: 'Close find' }));
+      await userEvent.click(await page.findByRole('button', { name: 'Close find' }));
       expect(page.queryByRole('searchbox')).not.toBeInTheDocument();
     });
   });

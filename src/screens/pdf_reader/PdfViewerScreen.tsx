@@ -1,6 +1,15 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { ActivityPageFrame } from '../../app/ActivityPageFrame';
 import type { ToolbarAction } from '../../app/AppBarActions';
 import { materialIcon } from '../../app/ConfigIcon';
@@ -14,9 +23,8 @@ import { whenFullyIdle } from '../../platform/idle';
 import { useDependency, useOptionalDependency } from '../../state/DependencyRoot';
 import { useHolder } from '../../state/useHolder';
 import { CrashReporterToken } from '../../telemetry/crashReporting';
-import { ContentsDialog } from './ContentsDialog';
-import { ContinueReading } from './ContinueReading';
-import { FindInBookBar } from './find/FindInBookBar';
+import { lazyComponent } from '../../app/lazyComponent';
+import { useContinueReading } from './ContinueReading';
 import { FindInBookHolder } from './find/FindInBookHolder';
 import { GoToPageDialog } from './GoToPageDialog';
 import { PAGE_BAR_HEIGHT, PageBar } from './PageBar';
@@ -59,6 +67,24 @@ export function nightReadingAction(on: boolean, onSelect: () => void): ToolbarAc
 }
 
 const doNothing = () => undefined;
+
+// What only shows on demand loads on first use (or when the app is idle), not at the tap that
+// opens a book: the find bar, the contents and the offer to continue.
+const LazyFindInBookBar = lazyComponent(() => import('./find/FindInBookBar').then((m) => m.FindInBookBar));
+const LazyContentsDialog = lazyComponent(() => import('./ContentsDialog').then((m) => m.ContentsDialog));
+const LazyContinueOffer = lazyComponent(() => import('./ContinueReading').then((m) => m.ContinueOffer));
+
+/** The find bar, while it is open. */
+function FindBarSlot({
+  holder,
+  inputRef,
+}: {
+  holder: FindInBookHolder;
+  inputRef: RefObject<HTMLInputElement | null>;
+}) {
+  const { open } = useHolder(holder);
+  return open ? <LazyFindInBookBar holder={holder} inputRef={inputRef} /> : null;
+}
 
 /**
  * The viewer's frame: the activity's record (its title, leading button and banner) with Find in
@@ -199,7 +225,7 @@ export function PdfViewerScreen({ screen, entry }: PdfViewerScreenProps) {
   return (
     <PdfViewerFrame screen={screen} share={share} find={find} contents={contents} night={nightAction}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        {finder && <FindInBookBar holder={finder} inputRef={findInputRef} />}
+        {finder && <FindBarSlot holder={finder} inputRef={findInputRef} />}
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <ViewerBody
             entry={entry}
@@ -269,6 +295,7 @@ function ViewerContent({
   const state = useHolder(holder);
   const [goToOpen, setGoToOpen] = useState(false);
   const navigator = holder.navigator;
+  const offer = useContinueReading(navigator, entry.assetPath, services);
   const appNavigator = useDependency(NavigatorToken);
   const { stack } = useHolder(appNavigator);
   const route = useRouteInfo()?.route;
@@ -298,7 +325,9 @@ function ViewerContent({
         onOpenLink={linkOpener}
       />
       <PageBar navigator={navigator} onOpenGoTo={() => setGoToOpen(true)} />
-      <ContinueReading navigator={navigator} assetPath={entry.assetPath} services={services} />
+      {navigator && offer.page !== undefined && (
+        <LazyContinueOffer page={offer.page} onTake={offer.take} onDismiss={offer.dismiss} />
+      )}
       <GoToPageDialog
         open={goToOpen}
         pageCount={entry.handle.pageCount}
@@ -308,12 +337,14 @@ function ViewerContent({
           void navigator.goTo(page);
         }}
       />
-      <ContentsDialog
-        open={contentsOpen}
-        outline={contents}
-        onClose={onCloseContents}
-        onGoTo={(page) => void navigator.goTo(page)}
-      />
+      {contentsOpen && (
+        <LazyContentsDialog
+          open
+          outline={contents}
+          onClose={onCloseContents}
+          onGoTo={(page) => void navigator.goTo(page)}
+        />
+      )}
     </Box>
   );
 }
