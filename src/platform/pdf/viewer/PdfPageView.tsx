@@ -161,19 +161,30 @@ export const PdfPageView = memo(function PdfPageView({
     const box = boxRef.current;
     if (!pictured || !container || !box || !size) return;
     let live = true;
-    const cancel = layerQueue.enqueue(
-      () => priorityOf(pageNumber),
-      () => {
-        const task = pdf.drawLayers(pageNumber, container, container.offsetWidth / size.width || 1);
-        void task.done.then(() => {
-          if (live) box.dataset.textLayer = 'ready';
-        });
-        return task;
-      },
-      () => true,
-    );
+    let cancel = () => {};
+    let later: ReturnType<typeof setTimeout> | undefined;
+    // Queued once the picture has been painted: an idle moment can come before the frame that
+    // shows it, and the first layers bring pdf.js's viewer code, long to evaluate.
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => {
+        if (!live) return;
+        cancel = layerQueue.enqueue(
+          () => priorityOf(pageNumber),
+          () => {
+            const task = pdf.drawLayers(pageNumber, container, container.offsetWidth / size.width || 1);
+            void task.done.then(() => {
+              if (live) box.dataset.textLayer = 'ready';
+            });
+            return task;
+          },
+          () => true,
+        );
+      }, 0);
+    });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
       cancel();
       container.replaceChildren();
       delete box.dataset.textLayer;

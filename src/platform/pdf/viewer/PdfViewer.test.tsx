@@ -31,6 +31,9 @@ function manualIdle() {
   };
 }
 
+/** Lets the frames due be painted (the stubbed frames come every 16 ms). */
+const painted = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+
 /** Lets pending promise callbacks (finished drawings, learnt sizes) and the effects they cause run. */
 const settle = () =>
   act(async () => {
@@ -151,8 +154,12 @@ describe('PdfViewer', () => {
 
   it('lays each page’s text over its picture once it is shown, only when idle, and takes it away with the page', async () => {
     const { pdf, controller, scroller } = await open({ pageTexts: { 1: 'First page', 12: 'Twelfth page' } });
-    // The pictures come first: the text waits for an idle moment.
+    // The pictures come first: the text waits for them to be painted, then for an idle moment.
     expect(pdf.calls.filter((call) => call.startsWith('layers'))).toEqual([]);
+    await painted();
+    expect(pdf.calls.filter((call) => call.startsWith('layers'))).toEqual([]);
+    await runIdle();
+    await painted();
     await runIdle();
     expect(pdf.calls.filter((call) => call.startsWith('layers'))).toEqual([
       'layers 1',
@@ -168,6 +175,8 @@ describe('PdfViewer', () => {
     await act(() => controller.goToPage(12));
     fireEvent.scroll(scroller);
     await settle();
+    await runIdle();
+    await painted();
     await runIdle();
     expect(document.querySelector('[data-page-number="12"]')).toHaveTextContent('Twelfth page');
     expect(screen.queryByText('First page')).not.toBeInTheDocument();
