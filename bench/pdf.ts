@@ -7,10 +7,17 @@
 //                           (the viewer's width less its side margins, at the device pixel ratio).
 //   pdf-next-page      ms   ">" → the next page painted and in place (the scroll animation
 //                           included); baseline: the bare page drawing the next page to its canvas.
-//   pdf-heap-60-vs-10  MB   JS heap after paging through 60 pages; baseline: after 10 pages.
+//   pdf-heap-60-vs-10  MB   JS heap after paging through 60 pages, each with its text layer;
+//                           baseline: after 10 pages.
+//   pdf-find-first-result
+//                      ms   the book open, text not yet read: tap on "Find in book" and the
+//                           word typed → its first match listed; the word is the one whose first
+//                           page is the book's latest (a late page of the 320-page book);
+//                           baseline: the bare page reading the text of the pages up to that one
+//                           with pdf.js's getTextContent, one page after another.
 //
 // Medians of RUNS runs on fresh pages, ours and the baseline's taken in turn (HEAP_RUNS for the
-// heap).
+// heap, FIND_RUNS for find).
 //
 // Context: `browser` (one is launched when absent) and either `sampleUrl` (the served sample app)
 // or `sampleDir` (the built sample app, served here). The book is the sample's PDF reader
@@ -44,6 +51,7 @@ export interface PdfBenchContext {
 
 const RUNS = 7;
 const HEAP_RUNS = 5;
+const FIND_RUNS = 3;
 const SAMPLE_DOCUMENT = resolve('apps/sample/app.json');
 const SAMPLE_ASSETS = resolve('apps/sample');
 
@@ -87,7 +95,7 @@ function sampleBook(): SampleBook {
 const BASELINE_HTML = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body{margin:0;font-family:sans-serif}canvas{display:block}</style></head>
-<body><button id="open">Open</button><button id="next">Next</button><canvas id="page"></canvas>
+<body><button id="open">Open</button><button id="next">Next</button><button id="text">Text</button><canvas id="page"></canvas>
 <script type="module" src="./main.ts"></script></body></html>`;
 
 const BASELINE_MAIN = `
@@ -124,6 +132,23 @@ document.getElementById('next')!.addEventListener('click', async () => {
   current += 1;
   await draw(current);
   marks.nextPainted = await painted();
+});
+// Reads every page's text, one page after another, noting when each page's text was there; then
+// picks the word (of 5 letters or more) whose first page is the latest.
+document.getElementById('text')!.addEventListener('click', async () => {
+  const started = performance.now();
+  const readAt: number[] = [];
+  const firstPage = new Map<string, number>();
+  for (let n = 1; n <= doc!.numPages; n++) {
+    const content = await (await doc!.getPage(n)).getTextContent();
+    readAt[n] = performance.now() - started;
+    const text = content.items.map((item) => ('str' in item ? item.str + (item.hasEOL ? ' ' : '') : '')).join(' ');
+    for (const word of text.toLowerCase().match(/\\p{L}{5,}/gu) ?? []) if (!firstPage.has(word)) firstPage.set(word, n);
+  }
+  let word = '';
+  let page = 0;
+  for (const [candidate, first] of firstPage) if (first > page) [word, page] = [candidate, first];
+  (window as unknown as { textRead: unknown }).textRead = { word, page, ms: readAt[page] };
 });
 `;
 
@@ -208,21 +233,80 @@ async function oursOnce(browser: Browser, url: string, book: SampleBook) {
   }
 }
 
-/** The same on the bare page: "Open" draws page 1, "Next" page 2. */
-async function baselineOnce(browser: Browser, url: string) {
+/** Runs `then` on a fresh bare page once "Open" has opened the book and drawn page 1. */
+async function onBareBook<T>(browser: Browser, url: string, then: (page: Page) => Promise<T>): Promise<T> {
   const { context, page } = await phonePage(browser);
   try {
     await page.goto(url);
     await page.waitForLoadState('networkidle');
     await page.click('#open');
     await page.waitForFunction('window.marks.firstPainted');
+    return await then(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same on the bare page: "Open" draws page 1, "Next" page 2. */
+function baselineOnce(browser: Browser, url: string) {
+  return onBareBook(browser, url, async (page) => {
     await page.click('#next');
     await page.waitForFunction('window.marks.nextPainted');
     const marks = await page.evaluate<Record<string, number>>('window.marks');
     return { first: marks.firstPainted! - marks.openClicked!, next: marks.nextPainted! - marks.nextClicked! };
+  });
+}
+
+/** Installs the marks of the tap on "Find in book" and of the first match listed. */
+const WATCH_FIRST_MATCH = `
+  window.findTappedAt = undefined;
+  document.addEventListener('click', () => { window.findTappedAt ??= performance.now(); }, { capture: true, once: true });
+  window.firstMatch = new Promise((resolveMatch) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('ul[aria-label="Find in book"] [role="button"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolveMatch(performance.now() - window.findTappedAt));
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+  });
+  undefined;
+`;
+
+/** Our find: the book open (its text not read yet), "Find in book" and `word` → its first match. */
+async function findOnce(browser: Browser, url: string, book: SampleBook, word: string): Promise<number> {
+  const { context, page } = await phonePage(browser);
+  try {
+    await openBook(page, url, book);
+    await page.locator('[data-page-number="1"][data-text-layer="ready"]').waitFor();
+    await page.evaluate(WATCH_FIRST_MATCH);
+    await page.getByRole('button', { name: 'Find in book' }).click();
+    await page.getByRole('searchbox', { name: 'Find in book' }).fill(word);
+    return await page.evaluate<number>('window.firstMatch');
   } finally {
     await context.close();
   }
+}
+
+/** The bare page: the book open, the text of its pages read up to the first page of its latest word. */
+function textOnce(browser: Browser, url: string): Promise<{ word: string; page: number; ms: number }> {
+  return onBareBook(browser, url, async (page) => {
+    await page.click('#text');
+    await page.waitForFunction('window.textRead', undefined, { timeout: 0 });
+    return page.evaluate<{ word: string; page: number; ms: number }>('window.textRead');
+  });
+}
+
+/** Medians of our find and of the bare text reading, taken in turn. */
+async function measureFind(browser: Browser, oursUrl: string, baselineUrl: string, book: SampleBook) {
+  const ours: number[] = [];
+  const baseline: number[] = [];
+  for (let i = 0; i < FIND_RUNS; i++) {
+    const read = await textOnce(browser, baselineUrl);
+    baseline.push(read.ms);
+    ours.push(await findOnce(browser, oursUrl, book, read.word));
+    if (process.env.PDF_BENCH_DEBUG) console.log({ find: ours.at(-1), read });
+  }
+  return { ours: median(ours), baseline: median(baseline) };
 }
 
 /** JS heap after paging to page 10 and to page 60 of the book in the reader. */
@@ -231,11 +315,17 @@ async function heapAfterPaging(browser: Browser, url: string, book: SampleBook) 
   try {
     await openBook(page, url, book);
     const label = page.getByRole('button', { name: /^page \d+ of \d+$/ });
+    // A busy machine may take long over a page at 4× throttling: what is measured is memory.
+    const timeout = 120_000;
     const pageTo = async (n: number) => {
       for (let current = Number((await label.textContent())!.split(' ')[1]); current < n; current++) {
         await page.getByRole('button', { name: '>', exact: true }).click();
-        await page.getByRole('button', { name: new RegExp(`^page ${current + 1} of`) }).waitFor();
-        await page.locator(`[data-page-number="${current + 1}"][data-rendered="true"]`).waitFor();
+        await page.getByRole('button', { name: new RegExp(`^page ${current + 1} of`) }).waitFor({ timeout });
+        await page.locator(`[data-page-number="${current + 1}"][data-rendered="true"]`).waitFor({ timeout });
+        // With the page's text laid over it, as a reader has it.
+        await page
+          .locator(`[data-page-number="${current + 1}"][data-text-layer="ready"]`)
+          .waitFor({ timeout });
       }
     };
     await pageTo(10);
@@ -291,10 +381,12 @@ export async function runPdfBench(ctx: PdfBenchContext = {}): Promise<Row[]> {
     const bare = await serveFolder(await buildBaseline(book));
     servers.push(bare.server);
     const { ours, baseline, heap10, heap60 } = await measure(browser, sampleUrl, `${bare.origin}/`, book);
+    const find = await measureFind(browser, sampleUrl, `${bare.origin}/`, book);
     return [
       row('pdf-first-page', 'ms', ours.first, baseline.first, { goal: 1.2 }),
       row('pdf-next-page', 'ms', ours.next, baseline.next, { goal: 1.0 }),
       row('pdf-heap-60-vs-10', 'MB', heap60, heap10, { goal: 1.1 }),
+      row('pdf-find-first-result', 'ms', find.ours, find.baseline, { goal: 1.2 }),
     ];
   } finally {
     for (const server of servers) server.close();

@@ -7,6 +7,9 @@
 import { FIRST_SCREEN_MARK, READER_FIRST_PAGE_SLOT } from './app/firstScreenMarkers';
 import { showFirstPage } from './platform/pdf/firstPage';
 import { preparePdfOpening } from './platform/pdf/renderer';
+import type { PdfAppearance } from './platform/pdf/viewer/appearance';
+import { getPreferences } from './platform/preferences';
+import { readNightReading } from './screens/pdf_reader/readingPreferences';
 
 export interface EarlyReader {
   /** The book's asset path ("downloaded_assets/…"). */
@@ -36,6 +39,11 @@ export function paintReaderEarly(reader: EarlyReader): Promise<void> {
 }
 
 async function show({ assetPath, frame }: EarlyReader): Promise<void> {
+  // Page 1 as the viewer will show it: by day, or at night when the reader reads so.
+  const appearance = readNightReading(getPreferences).then(
+    (night): PdfAppearance => (night ? 'night' : 'day'),
+    (): PdfAppearance => 'day',
+  );
   const response = await fetch(frame);
   if (!response.ok) return;
   const markup = await response.text();
@@ -52,7 +60,7 @@ async function show({ assetPath, frame }: EarlyReader): Promise<void> {
   if (!slot) return;
   document.body.append(overlay);
   handOverWhenAppShowsPage(overlay);
-  if (!(await showFirstPage(assetPath, slot))) {
+  if (!(await showFirstPage(assetPath, slot, appearance))) {
     // The app shows what became of the book; a frame without its page would only stand in its way.
     overlay.remove();
     return;

@@ -30,10 +30,14 @@ export const APP_BAR_HEIGHT = 56;
 const BACK_ICON = materialIcon(0xe092, true);
 const MENU_ICON = materialIcon(0xe3dc);
 
-/** The app-bar actions every page shares: the screen's extra actions, then About (not on "/about"). */
+/**
+ * The app-bar actions every page shares: the screen's extra actions, then About (not on
+ * "/about"); a page's own go before them (`leading`) or between them and About (`trailing`).
+ */
 export function useStandardActions(
   screen: ActivityConfig,
   leading: readonly ToolbarAction[] = [],
+  trailing: readonly ToolbarAction[] = [],
 ): ToolbarAction[] {
   const container = useContainer();
   const navigator = useDependency(NavigatorToken);
@@ -63,7 +67,7 @@ export function useStandardActions(
             onSelect: () => void navigator.pushNamed(ABOUT_ROUTE),
           },
         ];
-  return [...leading, ...extra, ...about];
+  return [...leading, ...extra, ...trailing, ...about];
 }
 
 interface LeadingControlProps {
@@ -202,6 +206,8 @@ interface ActivityPageFrameProps {
   screen: ActivityConfig;
   /** Actions of this page, first among the record's own and after Search (the PDF viewer's Share). */
   pageActions?: readonly ToolbarAction[];
+  /** Actions of this page after the record's own, before About (the PDF viewer's night reading). */
+  trailingActions?: readonly ToolbarAction[];
   children: ReactNode;
 }
 
@@ -214,9 +220,9 @@ export function ActivityPageFrame(props: ActivityPageFrameProps) {
   );
 }
 
-function FrameLayout({ screen, pageActions = [], children }: ActivityPageFrameProps) {
+function FrameLayout({ screen, pageActions = [], trailingActions = [], children }: ActivityPageFrameProps) {
   const extensions = useOptionalDependency(PageExtensionsToken);
-  const standard = useStandardActions(screen);
+  const standard = useStandardActions(screen, [], trailingActions);
   const draw = (search: FramedPageSearch) => (
     <PageScaffold
       screen={screen}

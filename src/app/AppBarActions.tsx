@@ -16,6 +16,8 @@ export interface ToolbarAction {
   readonly icon: IconReference;
   /** Tooltip of the icon button; the label when omitted. */
   readonly tooltip?: string;
+  /** For an action that switches something on and off: whether it is on (shown checked). */
+  readonly checked?: boolean;
   readonly onSelect: () => void;
 }
 
@@ -55,6 +57,7 @@ export function AppBarActions({ actions, iconStyle, menuBackground }: AppBarActi
         <ActionTooltip key={action.key} title={action.tooltip ?? action.label}>
           <IconButton
             aria-label={action.tooltip ?? action.label}
+            aria-pressed={action.checked}
             onClick={action.onSelect}
             sx={{ color: iconColour }}
           >

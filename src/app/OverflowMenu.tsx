@@ -2,6 +2,10 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { cssColour } from '../config/colour';
 import type { ToolbarAction } from './AppBarActions';
+import { ConfigIcon, materialIcon } from './ConfigIcon';
+
+/** The web font's own "check" glyph (no document names it). */
+const CHECK_ICON = materialIcon(0xe5ca);
 
 interface OverflowMenuProps {
   anchor: HTMLElement | null;
@@ -26,8 +30,22 @@ export function OverflowMenu({ anchor, actions, background, onClose, onChoose }:
       }}
     >
       {actions.map((action) => (
-        <MenuItem key={action.key} sx={{ minHeight: 48 }} onClick={() => onChoose(action)}>
+        <MenuItem
+          key={action.key}
+          sx={{ minHeight: 48, gap: 2, justifyContent: 'space-between' }}
+          onClick={() => onChoose(action)}
+          {...(action.checked === undefined
+            ? {}
+            : { role: 'menuitemcheckbox', 'aria-checked': action.checked })}
+        >
           {action.label}
+          {action.checked !== undefined && (
+            <ConfigIcon
+              icon={CHECK_ICON}
+              size={20}
+              style={{ visibility: action.checked ? 'visible' : 'hidden' }}
+            />
+          )}
         </MenuItem>
       ))}
     </Menu>

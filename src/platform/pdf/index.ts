@@ -12,6 +12,97 @@ export interface PdfRenderTask {
   cancel(): void;
 }
 
+export interface PdfRenderOptions {
+  /** Notes where the page's images lie (`imageAreas`); drawing is a little slower with it. */
+  readonly recordImages?: boolean;
+}
+
+/** A rectangle of a page, as fractions of the page's width and height from its top left corner. */
+export interface PdfPageArea {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One entry of a document's outline (its table of contents), with the entries nested in it. */
+export interface PdfOutlineEntry {
+  readonly title: string;
+  /** The page it leads to; undefined for an entry that leads nowhere in the document. */
+  readonly pageNumber: number | undefined;
+  readonly items: readonly PdfOutlineEntry[];
+}
+
+/**
+ * Where a document's links and its find lead: lent by the viewer that shows the document
+ * (`attachNavigation`).
+ */
+export interface PdfNavigationTarget {
+  /** The page the reader is on. */
+  currentPage(): number;
+  /**
+   * Shows page `pageNumber`; `offset`, a fraction of the page's height, is the spot of the page
+   * to bring to the top (0, the page's top, when omitted).
+   */
+  goToPage(pageNumber: number, offset?: number): void;
+  /** A link out of the document (a web address, mailto: …). */
+  openUrl(url: string): void;
+  /** Brings `element` (a match in a page's text layer) into view. */
+  reveal(element: HTMLElement): void;
+}
+
+/** The text and link layers of one page being drawn (`drawLayers`). */
+export interface PdfLayersTask {
+  /** Settles once the layers are in place (also when cancelled, or when the page has none). */
+  readonly done: Promise<void>;
+  cancel(): void;
+}
+
+/** One match of a find: its page and the text around it (line breaks as spaces). */
+export interface PdfFindMatch {
+  readonly pageNumber: number;
+  readonly before: string;
+  readonly text: string;
+  readonly after: string;
+}
+
+/** Where a find stands; every change of it is told to `PdfTextFinder.onProgress`'s listeners. */
+export interface PdfFindProgress {
+  /** The text searched for, as given to `search`. */
+  readonly query: string;
+  /** Every match found so far, in the order of the document. */
+  readonly matches: readonly PdfFindMatch[];
+  /** Index in `matches` of the selected match (the one shown); -1 while none is. */
+  readonly selected: number;
+  /** Pages searched so far; the find is complete once it is `pageCount`. */
+  readonly pagesSearched: number;
+  readonly pageCount: number;
+  /** Whether a searched page had any text at all (a scanned book has none). */
+  readonly foundText: boolean;
+}
+
+/**
+ * Finds text in a document, case and accent insensitively. Its matches are highlighted in the
+ * pages' text layers (`drawLayers`), the selected one apart, and selecting a match shows its page
+ * through the navigation target. The document's text is read once, on the first `prepare` or
+ * `search`, one page after another.
+ */
+export interface PdfTextFinder {
+  /** Starts reading the document's text, ahead of a search. */
+  prepare(): void;
+  /** Searches for `query` and selects its first match at or after the current page; an empty
+   * query finds nothing. */
+  search(query: string): void;
+  /** Selects the next match (the first after the last), or the previous one. */
+  next(): void;
+  previous(): void;
+  /** Selects `matches[index]` of the current progress. */
+  select(index: number): void;
+  /** Ends the find: no more highlights (the text read stays for the next find). */
+  stop(): void;
+  onProgress(listener: (progress: PdfFindProgress) => void): Unsubscribe;
+}
+
 /**
  * An opened PDF document.
  *
@@ -31,9 +122,35 @@ export interface PdfDocumentHandle {
    * Draws page `pageNumber` onto `canvas`, whose pixel size the caller has set, at `scale` canvas
    * pixels per PDF unit, on a white background.
    */
-  renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask;
+  renderPage(
+    pageNumber: number,
+    canvas: HTMLCanvasElement,
+    scale: number,
+    options?: PdfRenderOptions,
+  ): PdfRenderTask;
+  /**
+   * Where the images of page `pageNumber` lie, once a drawing with `recordImages` has finished;
+   * undefined before.
+   */
+  imageAreas(pageNumber: number): readonly PdfPageArea[] | undefined;
+  /**
+   * Draws page `pageNumber`'s text (transparent, selectable, read by screen readers) and its links
+   * into `container`, an element laid over the page's picture, for a page shown at `scale` CSS
+   * px per PDF unit. The layers follow the container's CSS variable `--total-scale-factor` (CSS
+   * px per PDF unit), so that a new zoom only changes that variable.
+   */
+  drawLayers(pageNumber: number, container: HTMLElement, scale: number): PdfLayersTask;
   /** Drops what was kept for drawing the page (a page far from the viewport). */
   releasePage(pageNumber: number): void;
+  /** The document's outline; empty when it has none (or it cannot be read). */
+  outline(): Promise<readonly PdfOutlineEntry[]>;
+  /** The document's finder (one per document, its text read once). */
+  textFinder(): PdfTextFinder;
+  /**
+   * Lends the document where its links and its find lead, while a viewer shows it. Returns the
+   * function that takes it back.
+   */
+  attachNavigation(target: PdfNavigationTarget): () => void;
   /**
    * The document is about to be shown in a viewer: starts drawing what it will show first (page
    * 1, at the size a full-width viewer gives it), so that the viewer's own drawing of it, when it

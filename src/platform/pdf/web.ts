@@ -3,7 +3,22 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import rendererUrl from 'pdfjs-dist/build/pdf.renderer.min.mjs?url';
 import { readAssetBytes } from '../files/readAsset';
 import { PdfInvalidError, PdfOpenTimeoutError, PdfPasswordError } from './errors';
-import type { PdfDocumentHandle, PdfPageSize, PdfRenderer, PdfRenderTask } from './index';
+import { imageAreasFrom } from './imageAreas';
+import type {
+  PdfDocumentHandle,
+  PdfLayersTask,
+  PdfNavigationTarget,
+  PdfOutlineEntry,
+  PdfPageArea,
+  PdfPageSize,
+  PdfRenderer,
+  PdfRenderOptions,
+  PdfRenderTask,
+  PdfTextFinder,
+} from './index';
+import { lazyFinder } from './lazyFinder';
+import { readOutline, type OutlineSource } from './outline';
+import type { DocumentText } from './text/documentText';
 import { predictedFirstPageCanvas } from './viewer/firstView';
 
 /** Parsing a local file that takes longer than this is stuck, not slow. */
@@ -29,6 +44,13 @@ class PdfJsDocument implements PdfDocumentHandle {
   /** Page 1 drawn ahead of the viewer (`prepareFirstView`), until the viewer takes it or it is dropped. */
   #ahead:
     { canvas: HTMLCanvasElement; scale: number; task: PdfRenderTask; underway: Promise<void> } | undefined;
+  /** Where the images of each page drawn with `recordImages` lie. */
+  readonly #imageAreas = new Map<number, readonly PdfPageArea[]>();
+  /** The text's services (layers, links, find), loaded with pdf.js's viewer parts on first use. */
+  #text: Promise<DocumentText> | undefined;
+  #finder: PdfTextFinder | undefined;
+  #outline: Promise<PdfOutlineEntry[]> | undefined;
+  #navigation: PdfNavigationTarget | undefined;
   #retains = 0;
   #closeRequested = false;
   #closed = false;
@@ -80,7 +102,7 @@ class PdfJsDocument implements PdfDocumentHandle {
     const underway = new Promise<void>((resolve) => {
       tell = resolve;
     });
-    const task = this.#draw(1, canvas, predicted.scale, tell);
+    const task = this.#draw(1, canvas, predicted.scale, {}, tell);
     void task.done.then(tell, tell);
     this.#ahead = { canvas, scale: predicted.scale, task, underway };
   }
@@ -100,16 +122,27 @@ class PdfJsDocument implements PdfDocumentHandle {
     return this.#ahead === ahead && ahead.canvas.width > 0 ? ahead.canvas : undefined;
   }
 
-  renderPage(pageNumber: number, canvas: HTMLCanvasElement, scale: number): PdfRenderTask {
+  renderPage(
+    pageNumber: number,
+    canvas: HTMLCanvasElement,
+    scale: number,
+    options: PdfRenderOptions = {},
+  ): PdfRenderTask {
     const ahead = pageNumber === 1 ? this.#ahead : undefined;
-    if (!ahead) return this.#draw(pageNumber, canvas, scale);
+    if (!ahead) return this.#draw(pageNumber, canvas, scale, options);
     this.#ahead = undefined;
     const { width, height } = ahead.canvas;
-    if (canvas.width !== width || canvas.height !== height || Math.abs(ahead.scale - scale) > 1e-9) {
-      // Not the size the viewer came with: that drawing would only hold this one up.
+    if (
+      canvas.width !== width ||
+      canvas.height !== height ||
+      Math.abs(ahead.scale - scale) > 1e-9 ||
+      options.recordImages
+    ) {
+      // Not the drawing the viewer asks for (its size, or it notes no images): it would only
+      // hold this one up.
       ahead.task.cancel();
       ahead.canvas.width = 0;
-      return this.#draw(pageNumber, canvas, scale);
+      return this.#draw(pageNumber, canvas, scale, options);
     }
     let cancelled = false;
     const done = ahead.task.done.then(() => {
@@ -126,14 +159,23 @@ class PdfJsDocument implements PdfDocumentHandle {
   }
 
   /** `underway` is told once the drawing has been handed to whoever draws it (see `firstViewUnderway`). */
-  #draw(pageNumber: number, canvas: HTMLCanvasElement, scale: number, underway?: () => void): PdfRenderTask {
+  #draw(
+    pageNumber: number,
+    canvas: HTMLCanvasElement,
+    scale: number,
+    { recordImages = false }: PdfRenderOptions = {},
+    underway?: () => void,
+  ): PdfRenderTask {
     let cancelled = false;
     let renderTask: ReturnType<PdfPageProxy['render']> | undefined;
+    let drawnPage: PdfPageProxy | undefined;
     const start = (page: PdfPageProxy) => {
+      drawnPage = page;
       const task = page.render({
         canvas,
         viewport: page.getViewport({ scale }),
         background: 'rgb(255,255,255)',
+        recordImages,
       });
       if (underway) {
         let told = false;
@@ -163,6 +205,9 @@ class PdfJsDocument implements PdfDocumentHandle {
         if (error instanceof pdfjs.RenderingCancelledException) return;
         throw error;
       }
+      // pdf.js notes the images on the page once, with the first drawing that asks.
+      const coordinates = drawnPage?.imageCoordinates;
+      if (recordImages && coordinates) this.#imageAreas.set(pageNumber, imageAreasFrom(coordinates));
     })();
     const settled = done.catch(() => undefined);
     const drawing = this.#drawing.get(pageNumber) ?? new Set();
@@ -176,6 +221,61 @@ class PdfJsDocument implements PdfDocumentHandle {
         renderTask?.cancel();
       },
     };
+  }
+
+  imageAreas(pageNumber: number): readonly PdfPageArea[] | undefined {
+    return this.#imageAreas.get(pageNumber);
+  }
+
+  drawLayers(pageNumber: number, container: HTMLElement, scale: number): PdfLayersTask {
+    let cancelled = false;
+    let layers: PdfLayersTask | undefined;
+    const done = (async () => {
+      const [text, page] = await Promise.all([this.#textServices(), this.#page(pageNumber)]);
+      if (cancelled) return;
+      layers = text.drawLayers(page, container, scale);
+      await layers.done;
+    })().catch((error: unknown) => {
+      if (!cancelled && !this.#closed) console.warn(`Page ${pageNumber} has no text layer`, error);
+    });
+    return {
+      done,
+      cancel: () => {
+        cancelled = true;
+        layers?.cancel();
+      },
+    };
+  }
+
+  outline(): Promise<PdfOutlineEntry[]> {
+    this.#outline ??= readOutline(this.#doc as unknown as OutlineSource);
+    return this.#outline;
+  }
+
+  textFinder(): PdfTextFinder {
+    this.#finder ??= lazyFinder(() => this.#textServices().then((text) => text.finder));
+    return this.#finder;
+  }
+
+  attachNavigation(target: PdfNavigationTarget): () => void {
+    this.#navigation = target;
+    return () => {
+      if (this.#navigation === target) this.#navigation = undefined;
+    };
+  }
+
+  #textServices(): Promise<DocumentText> {
+    this.#text ??= import('./text/documentText').then(
+      ({ DocumentText }) =>
+        new DocumentText(
+          this.#doc,
+          () => this.#navigation,
+          (pageNumber) => this.#knownSizes.get(pageNumber)?.height,
+        ),
+    );
+    // A chunk that did not load is asked for again next time.
+    this.#text.catch(() => (this.#text = undefined));
+    return this.#text;
   }
 
   releasePage(pageNumber: number): void {

@@ -23,6 +23,7 @@ import {
   type PdfReaderServices,
 } from './PdfReaderServices';
 import { documentsOf, type PdfState } from './pdfStates';
+import { readNightReading } from './readingPreferences';
 import { CentredSpinner } from './PdfViewerScreen';
 import { useScreenSize } from './useScreenSize';
 
@@ -62,6 +63,8 @@ export function PdfReaderBody({ screen }: PdfReaderBodyProps) {
       },
     );
     setCubit(created);
+    // Read now, so that a viewer opened from here knows at once whether to show the night.
+    void readNightReading(() => services.preferences()).catch(() => undefined);
     return () => created.close();
   }, [screen.documents, services, crashReporter, connectivity]);
 

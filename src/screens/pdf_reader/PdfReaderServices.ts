@@ -1,6 +1,7 @@
 import { getAppFiles, type AppFiles } from '../../platform/files';
 import { getHostLookup, type HostLookup } from '../../platform/hostLookup';
 import { openPdfAsset, type PdfDocumentHandle } from '../../platform/pdf';
+import { getPreferences, type Preferences } from '../../platform/preferences';
 import { getShareSheet, type ShareSheet } from '../../platform/share';
 import { connectivityResults, type ConnectivityResults } from '../../services/connectivity';
 import { token } from '../../state/container';
@@ -13,6 +14,8 @@ export interface PdfReaderServices {
   hostLookup(): Promise<HostLookup>;
   files(): Promise<AppFiles>;
   shareSheet(): Promise<ShareSheet>;
+  /** Where the reader keeps the last page read and night reading. */
+  preferences(): Promise<Preferences>;
   readonly log: PdfLog;
 }
 
@@ -25,5 +28,6 @@ export const platformPdfReaderServices: PdfReaderServices = {
   hostLookup: getHostLookup,
   files: getAppFiles,
   shareSheet: getShareSheet,
+  preferences: getPreferences,
   log: pdfLog,
 };

@@ -28,21 +28,32 @@ const field = () => page.getByRole('textbox', { name: 'Page number' });
 describe('PdfViewerScreen', () => {
   afterEach(cleanup);
 
-  it('is the "Pdf reader page" titled with the activity’s title, with Back, then Share first among the activity’s actions', async () => {
+  it('is the "Pdf reader page" titled with the activity’s title, with Back, Find in book and Share, then the activity’s actions, night reading and About in the menu', async () => {
     renderViewer();
     const root = page.getByRole('region', { name: 'Pdf reader page' });
     expect(within(root).getByRole('heading', { level: 1 })).toHaveTextContent('Reader');
     expect(within(root).queryByRole('heading', { name: 'Book.pdf' })).not.toBeInTheDocument();
-    expect(within(root).getByRole('button', { name: 'Back' })).toBeInTheDocument();
-    const actions = within(root)
-      .getAllByRole('button')
-      .map((button) => button.getAttribute('aria-label'))
-      .filter((label) => label === 'Share' || label === 'Visit' || label === 'About');
-    expect(actions).toEqual(['Share', 'Visit', 'About']);
+    const bar = root.querySelector('header')!;
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Back', 'Find in book', 'Share', 'Show menu']);
     expect(await page.findByRole('button', { name: 'page 1 of 120' })).toBeInTheDocument();
+    await userEvent.click(within(bar).getByRole('button', { name: 'Show menu' }));
+    const menu = await page.findByRole('menu');
+    // The entries' texts, without the check mark's glyph.
+    const entries = [...menu.querySelectorAll('[role^="menuitem"]')].map((item) =>
+      item.textContent!.replace(/[\uE000-\uF8FF]/gu, ''),
+    );
+    expect(entries).toEqual(['Share', 'Visit', 'Night reading', 'About']);
+    expect(within(menu).getByRole('menuitemcheckbox', { name: 'Night reading' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
   });
 
-  it('keeps Search where the frame puts it, before Share, when the reader has a search', () => {
+  it('keeps Search where the frame puts it, before Find in book, when the reader has a search', () => {
     const handle = new FakePdfDocument(assetOf(1), { pageCount: 3 });
     const entry = new PdfDocumentEntry(handle, assetOf(1), 'Book.pdf');
     renderInReader((screen) => <PdfViewerScreen screen={screen} entry={entry} />, 1, {
@@ -52,7 +63,7 @@ describe('PdfViewerScreen', () => {
     const labels = within(bar)
       .getAllByRole('button')
       .map((button) => button.getAttribute('aria-label'));
-    expect(labels.filter((label) => label !== 'Back')).toEqual(['Search', 'Share', 'About']);
+    expect(labels.filter((label) => label !== 'Back')).toEqual(['Search', 'Find in book', 'Show menu']);
   });
 
   it('shares the document as Book.pdf through the share sheet', async () => {

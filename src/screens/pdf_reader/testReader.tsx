@@ -13,6 +13,7 @@ import { FakeCrashClient } from '../../platform/crash/fake';
 import { FakeAppFiles } from '../../platform/files/fake';
 import { FakeHostLookup } from '../../platform/hostLookup/fake';
 import { FakePdfRenderer } from '../../platform/pdf/fake';
+import { FakePreferences } from '../../platform/preferences/fake';
 import { FakeShareSheet } from '../../platform/share/fake';
 import { pageSearchExtension } from '../../search/pageSearchExtension';
 import { ConnectivityResultsToken, createConnectivityResults } from '../../services/connectivity';
@@ -54,6 +55,7 @@ export function renderInReader(
   const hostLookup = new FakeHostLookup();
   const files = new FakeAppFiles();
   const sheet = new FakeShareSheet();
+  const preferences = new FakePreferences();
   const log: string[] = [];
   const services: PdfReaderServices = {
     openDocument: (path) => renderer.openDocument(path),
@@ -61,6 +63,7 @@ export function renderInReader(
     hostLookup: async () => hostLookup,
     files: async () => files,
     shareSheet: async () => sheet,
+    preferences: async () => preferences,
     log: (line) => log.push(line),
   };
   const navigator = new Navigator([
@@ -81,5 +84,18 @@ export function renderInReader(
       <RouteContext.Provider value={routeInfo}>{build(screen)}</RouteContext.Provider>
     </DependencyRoot>,
   );
-  return { view, screen, renderer, crash, connection, hostLookup, files, sheet, log, navigator, container };
+  return {
+    view,
+    screen,
+    renderer,
+    crash,
+    connection,
+    hostLookup,
+    files,
+    sheet,
+    preferences,
+    log,
+    navigator,
+    container,
+  };
 }

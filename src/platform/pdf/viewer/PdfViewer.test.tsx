@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePdfDocument } from '../fake';
+import { FakePdfDocument, type FakeDocumentSpec } from '../fake';
 import { createPdfViewerController } from './controller';
 import { PdfViewer } from './PdfViewer';
 
@@ -31,6 +31,9 @@ function manualIdle() {
   };
 }
 
+/** Lets the frames due be painted (the stubbed frames come every 16 ms). */
+const painted = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+
 /** Lets pending promise callbacks (finished drawings, learnt sizes) and the effects they cause run. */
 const settle = () =>
   act(async () => {
@@ -48,16 +51,20 @@ const canvasOf = (n: number) => document.querySelector(`[data-page-number="${n}"
 function Harness({
   pdf,
   controller,
+  appearance,
+  onOpenLink,
 }: {
   pdf: FakePdfDocument;
   controller: ReturnType<typeof createPdfViewerController>;
+  appearance?: 'day' | 'night';
+  onOpenLink?: (url: string) => void;
 }) {
   // Something around the viewer that changes and redraws it, as the page label does.
   const [count, setCount] = useState(0);
   return (
     <>
       <button onClick={() => setCount(count + 1)}>{`redraw ${count}`}</button>
-      <PdfViewer document={pdf} controller={controller} />
+      <PdfViewer document={pdf} controller={controller} appearance={appearance} onOpenLink={onOpenLink} />
     </>
   );
 }
@@ -81,12 +88,15 @@ describe('PdfViewer', () => {
     vi.unstubAllGlobals();
   });
 
-  async function open() {
-    const pdf = new FakePdfDocument('book.pdf', { pageCount: 20 });
+  async function open(
+    spec: Partial<FakeDocumentSpec> = {},
+    props: Partial<Parameters<typeof Harness>[0]> = {},
+  ) {
+    const pdf = new FakePdfDocument('book.pdf', { pageCount: 20, ...spec });
     const controller = createPdfViewerController();
-    render(<Harness pdf={pdf} controller={controller} />);
+    const view = render(<Harness pdf={pdf} controller={controller} {...props} />);
     await settle();
-    return { pdf, controller, scroller: screen.getByRole('group') };
+    return { pdf, controller, view, scroller: screen.getByRole('group') };
   }
 
   it('draws the pages in view at once and the next one only when idle, mounting none beyond a viewport below', async () => {
@@ -140,5 +150,75 @@ describe('PdfViewer', () => {
     expect(mounted()).toEqual([10, 11, 12, 13, 14]);
     expect(pdf.calls).toEqual(expect.arrayContaining(['release 1', 'release 2', 'release 3']));
     expect(document.querySelectorAll('canvas')).toHaveLength(5);
+  });
+
+  it('lays each page’s text over its picture once it is shown, only when idle, and takes it away with the page', async () => {
+    const { pdf, controller, scroller } = await open({ pageTexts: { 1: 'First page', 12: 'Twelfth page' } });
+    // The pictures come first: the text waits for them to be painted, then for an idle moment.
+    expect(pdf.calls.filter((call) => call.startsWith('layers'))).toEqual([]);
+    await painted();
+    expect(pdf.calls.filter((call) => call.startsWith('layers'))).toEqual([]);
+    await runIdle();
+    await painted();
+    await runIdle();
+    expect(pdf.calls.filter((call) => call.startsWith('layers'))).toEqual([
+      'layers 1',
+      'layers 2',
+      'layers 3',
+    ]);
+    const first = document.querySelector('[data-page-number="1"]')!;
+    expect(first).toHaveAttribute('data-text-layer', 'ready');
+    // Above the picture, where the reader's taps and selections land.
+    expect(first.lastElementChild).toHaveTextContent('First page');
+    expect(first.firstElementChild!.tagName).toBe('CANVAS');
+
+    await act(() => controller.goToPage(12));
+    fireEvent.scroll(scroller);
+    await settle();
+    await runIdle();
+    await painted();
+    await runIdle();
+    expect(document.querySelector('[data-page-number="12"]')).toHaveTextContent('Twelfth page');
+    expect(screen.queryByText('First page')).not.toBeInTheDocument();
+  });
+
+  it('shows the pages light on dark at night, their images as they are, and draws again the pages whose images it had not noted', async () => {
+    const areas = { 1: [{ left: 0.1, top: 0.2, width: 0.5, height: 0.25 }] };
+    const { pdf, controller, view } = await open({ pageCount: 3, imageAreas: areas });
+    expect(drawnTimes(pdf, 1)).toBe(1);
+    const filterOf = (n: number) => (canvasOf(n) as HTMLCanvasElement).style.filter;
+    expect(filterOf(1)).toBe('');
+    view.rerender(<Harness pdf={pdf} controller={controller} appearance="night" />);
+    await settle();
+    expect(screen.getByRole('group').style.backgroundColor).toBe('rgb(43, 43, 43)');
+    expect(pdf.calls).toEqual(expect.arrayContaining(['render 1 with images', 'render 2 with images']));
+    expect(filterOf(1)).toBe('invert(1) hue-rotate(180deg)');
+    // (Its backdrop filter, which jsdom does not keep, gives the image back: end-to-end tests.)
+    const image = document.querySelector<HTMLElement>('[data-page-number="1"] [data-image-area]')!;
+    const { left, top, width, height } = image.style;
+    expect({ left, top, width, height }).toEqual({ left: '10%', top: '20%', width: '50%', height: '25%' });
+
+    // Back to day and to night again: the images are known, nothing is drawn again.
+    const drawings = pdf.calls.filter((call) => call.startsWith('render')).length;
+    view.rerender(<Harness pdf={pdf} controller={controller} appearance="day" />);
+    view.rerender(<Harness pdf={pdf} controller={controller} appearance="night" />);
+    await settle();
+    expect(pdf.calls.filter((call) => call.startsWith('render'))).toHaveLength(drawings);
+  });
+
+  it('lends the document where its links lead: a spot of a page, and addresses to the app’s link opener', async () => {
+    const opened: string[] = [];
+    const { pdf, scroller } = await open({}, { onOpenLink: (url) => opened.push(url) });
+    const target = pdf.navigation!;
+    expect(target.currentPage()).toBe(1);
+    act(() => target.goToPage(12, 0.5));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    fireEvent.scroll(scroller);
+    const pageHeight = (384 * 842) / 595;
+    expect(scroller.scrollTop).toBeCloseTo(11 * PAGE_STEP + pageHeight / 2, 0);
+    // Half of page 12 has gone by: page 13 fills most of the view.
+    expect(target.currentPage()).toBe(13);
+    target.openUrl('https://example.com/notes');
+    expect(opened).toEqual(['https://example.com/notes']);
   });
 });

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { PdfDocumentHandle, PdfPageSize, PdfViewerController } from '../index';
+import { VIEWER_BACKGROUND, type PdfAppearance } from './appearance';
 import { isAttachable, type ViewerBinding } from './controller';
 import { aspectFrom, PageLayout } from './layout';
 import { PdfPageView } from './PdfPageView';
@@ -33,6 +34,10 @@ export interface PdfViewerProps {
   label?: string;
   /** Free space below the last page (CSS px), e.g. for a bar laid over the viewer's bottom. */
   bottomInset?: number;
+  /** Day (the pages as they are) or night (light on dark). */
+  appearance?: PdfAppearance;
+  /** Opens a link of the document that leads out of it (a web address, mailto: …). */
+  onOpenLink?: (url: string) => void;
   style?: CSSProperties;
 }
 
@@ -63,6 +68,8 @@ export function PdfViewer({
   controller,
   label = 'Document pages',
   bottomInset = 0,
+  appearance = 'day',
+  onOpenLink,
   style,
 }: PdfViewerProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
@@ -75,6 +82,12 @@ export function PdfViewer({
   const sizes = learnt.pdf === pdf ? learnt.sizes : knownSizes(pdf);
   const [range, setRange] = useState<readonly [number, number] | undefined>(undefined);
   const queue = useMemo(() => new RenderQueue(), []);
+  // The text and link layers come after the pictures, one page at a time, when the page is idle.
+  const layerQueue = useMemo(() => new RenderQueue(), []);
+  const openLinkRef = useRef(onOpenLink);
+  useEffect(() => {
+    openLinkRef.current = onOpenLink;
+  }, [onOpenLink]);
 
   const layout = useMemo(
     () => new PageLayout(pdf.pageCount, viewport.width, zoom, aspectFrom(sizes)),
@@ -256,45 +269,61 @@ export function PdfViewer({
     };
   }, [zoomAbout]);
 
+  /**
+   * Shows page `pageNumber` from its top, or from the spot `offset` (a fraction of its height)
+   * down, fitted to the width; animated, unless `animate` is false.
+   */
+  const goTo = useCallback(
+    async (pageNumber: number, animate: boolean, offset = 0) => {
+      const el = scrollerRef.current;
+      const target = Math.min(Math.max(1, Math.round(pageNumber)), Math.max(1, pdf.pageCount));
+      animationRef.current?.cancel();
+      if (!el || layoutRef.current.viewportWidth <= 0) {
+        pendingJumpRef.current = target;
+        return;
+      }
+      if (zoomRef.current !== 1) {
+        // Going to a page shows it fitted to the width again.
+        const ratio = 1 / zoomRef.current;
+        pendingScrollRef.current = { left: 0, top: el.scrollTop * ratio };
+        zoomRef.current = 1;
+        flushSync(() => {
+          setZoom(1);
+          setRenderZoom(1);
+        });
+      }
+      const spot = () => {
+        const current = layoutRef.current;
+        return Math.max(0, current.scrollTopFor(target) + offset * current.height(target));
+      };
+      if (!animate) {
+        el.scrollLeft = 0;
+        el.scrollTop = spot();
+        return;
+      }
+      // While the view flies to the page, only what it will show there is drawn: pages drawn
+      // ahead of need, and the pages' text, wait for the view to come to rest.
+      const animation = animateScroll(el, spot);
+      animationRef.current = animation;
+      animationTargetRef.current = target;
+      queue.holdAhead(true);
+      layerQueue.holdAhead(true);
+      await animation.finished;
+      if (animationRef.current === animation) {
+        animationRef.current = undefined;
+        animationTargetRef.current = undefined;
+        queue.holdAhead(false);
+        layerQueue.holdAhead(false);
+      }
+    },
+    [pdf, queue, layerQueue],
+  );
+
   // Lends the controller what it needs while the viewer is mounted.
   useEffect(() => {
     if (!isAttachable(controller)) return;
     const binding: ViewerBinding = {
-      async goToPage(pageNumber, animate) {
-        const el = scrollerRef.current;
-        const target = Math.min(Math.max(1, Math.round(pageNumber)), Math.max(1, pdf.pageCount));
-        animationRef.current?.cancel();
-        if (!el || layoutRef.current.viewportWidth <= 0) {
-          pendingJumpRef.current = target;
-          return;
-        }
-        if (zoomRef.current !== 1) {
-          // Going to a page shows it fitted to the width again.
-          const ratio = 1 / zoomRef.current;
-          pendingScrollRef.current = { left: 0, top: el.scrollTop * ratio };
-          zoomRef.current = 1;
-          flushSync(() => {
-            setZoom(1);
-            setRenderZoom(1);
-          });
-        }
-        if (!animate) {
-          jumpTo(target);
-          return;
-        }
-        // While the view flies to the page, only what it will show there is drawn: pages drawn
-        // ahead of need wait for the view to come to rest.
-        const animation = animateScroll(el, () => layoutRef.current.scrollTopFor(target));
-        animationRef.current = animation;
-        animationTargetRef.current = target;
-        queue.holdAhead(true);
-        await animation.finished;
-        if (animationRef.current === animation) {
-          animationRef.current = undefined;
-          animationTargetRef.current = undefined;
-          queue.holdAhead(false);
-        }
-      },
+      goToPage: (pageNumber, animate) => goTo(pageNumber, animate),
       visiblePages() {
         const el = scrollerRef.current;
         if (!el) return [];
@@ -310,7 +339,43 @@ export function PdfViewer({
       detach();
       animationRef.current?.cancel();
     };
-  }, [controller, pdf, jumpTo, queue]);
+  }, [controller, goTo]);
+
+  // Lends the document where its links and its find lead.
+  useEffect(() => {
+    const pageInMiddle = () => {
+      const el = scrollerRef.current;
+      return el ? layoutRef.current.pageAt(el.scrollTop + el.clientHeight / 2) : 1;
+    };
+    return pdf.attachNavigation({
+      currentPage: pageInMiddle,
+      goToPage(pageNumber, offset) {
+        const el = scrollerRef.current;
+        const shown = el && layoutRef.current.pagesBetween(el.scrollTop, el.scrollTop + el.clientHeight);
+        // A page in view already is where it is (a find's next match on it is brought into view).
+        if (offset === undefined && shown && pageNumber >= shown[0] && pageNumber <= shown[1]) return;
+        void goTo(pageNumber, true, offset);
+      },
+      openUrl: (url) => openLinkRef.current?.(url),
+      reveal(element) {
+        const el = scrollerRef.current;
+        if (!el || !el.contains(element)) return;
+        const view = el.getBoundingClientRect();
+        const spot = element.getBoundingClientRect();
+        const inView =
+          spot.top >= view.top &&
+          spot.bottom <= view.bottom &&
+          spot.left >= view.left &&
+          spot.right <= view.right;
+        if (inView && !animationRef.current) return;
+        animationRef.current?.cancel();
+        // A third of the way down, and across to it when zoomed in.
+        el.scrollTop += spot.top - view.top - el.clientHeight / 3;
+        if (spot.left < view.left || spot.right > view.right)
+          el.scrollLeft += spot.left - view.left - (el.clientWidth - spot.width) / 2;
+      },
+    });
+  }, [pdf, goTo]);
 
   const priorityOf = useCallback((pageNumber: number) => {
     const el = scrollerRef.current;
@@ -351,8 +416,10 @@ export function PdfViewer({
           pixelRatio={pixelRatio}
           size={sizes.get(n)}
           queue={queue}
+          layerQueue={layerQueue}
           priorityOf={priorityOf}
           isAhead={isAhead}
+          appearance={appearance}
         />,
       );
     }
@@ -371,7 +438,7 @@ export function PdfViewer({
         overflow: 'auto',
         overscrollBehavior: 'contain',
         touchAction: 'pan-x pan-y',
-        backgroundColor: '#E0E0E0',
+        backgroundColor: VIEWER_BACKGROUND[appearance],
         outline: 'none',
         ...style,
       }}

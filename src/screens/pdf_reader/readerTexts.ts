@@ -1,0 +1,21 @@
+/** The texts of the viewer's reading aids: find in book, contents, continue, night reading. */
+export const ReaderTexts = {
+  findInBook: 'Find in book',
+  closeFind: 'Close find',
+  previousMatch: 'Previous match',
+  nextMatch: 'Next match',
+  showMatches: 'Show matches',
+  searching: 'Searching…',
+  noMatches: 'No matches',
+  noText: 'This book has no searchable text',
+  matchOf: (n: number, total: number) => `${n} of ${total}`,
+  matchCount: (total: number) => (total === 1 ? '1 match' : `${total} matches`),
+  matchesLeftOut: (count: number) => `and ${count} more`,
+  page: (n: number) => `Page ${n}`,
+  contents: 'Contents',
+  closeContents: 'Close',
+  continueAt: (n: number) => `Continue at page ${n}`,
+  nightReading: 'Night reading',
+  nightReadingOn: 'Night reading on',
+  nightReadingOff: 'Night reading off',
+} as const;
