@@ -276,7 +276,7 @@ test.describe('the rating prompt and preferences across restarts', () => {
     await rateDialog(page).getByRole('button', { name: 'RATE' }).click();
     await expect(rateDialog(page)).toHaveCount(0);
     await expect.poll(() => device.launcher.opened).toEqual(['market://details?id=com.example.books']);
-    expect(device.preferences.value('rateApp_doNotOpenAgain')).toBe('true');
+    await expect.poll(() => device.preferences.value('rateApp_doNotOpenAgain')).toBe('true');
 
     await restartToShelf(page, device);
     await dashboard(page).getByRole('button', { name: 'Gallery' }).click();
