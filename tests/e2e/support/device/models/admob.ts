@@ -37,11 +37,18 @@ export interface AdMobSettings {
     formAvailable: boolean;
     /** The consent information update fails (no network, misconfigured app). */
     updateFails: boolean;
+    /** The update's answer waits for `releaseConsentInfo` (Google's servers are slow to answer). */
+    held: boolean;
   };
   tracking: {
     status: TrackingStatusName;
     /** What the user answers when the system asks; `null`: the alert waits for `answerTracking`. */
     answer: Exclude<TrackingStatusName, 'notDetermined'> | null;
+    /**
+     * The system reports a status that the plugin's switch does not know (a later iOS), so
+     * `trackingAuthorizationStatus` rejects (its `@unknown default` case).
+     */
+    unknownToPlugin: boolean;
   };
 }
 
@@ -51,8 +58,8 @@ export function defaultAdMobSettings(): AdMobSettings {
     paidEvents: false,
     adapterClassName: 'com.google.ads.mediation.admob.AdMobAdapter',
     loadLatencyMs: 0,
-    consent: { status: 'NOT_REQUIRED', formAvailable: true, updateFails: false },
-    tracking: { status: 'notDetermined', answer: 'denied' },
+    consent: { status: 'NOT_REQUIRED', formAvailable: true, updateFails: false, held: false },
+    tracking: { status: 'notDetermined', answer: 'denied', unknownToPlugin: false },
   };
 }
 
@@ -109,6 +116,8 @@ export class AdMobModel implements PluginModel {
   private initialized = false;
   /** Work that waits for `initialize` (the consent update's answer, see requestConsentInfo). */
   private afterInitialize: (() => void)[] = [];
+  /** Consent information updates whose answer is held (`consent.held`). */
+  private heldConsentInfo: (() => void)[] = [];
   private nextViewId = 1;
   private banner: BannerViewModel | null = null;
   /** Android: `AdInterstitialExecutor.preparedAds`; iOS: `AdInterstitialExecutor.preparedAds`. */
@@ -131,6 +140,7 @@ export class AdMobModel implements PluginModel {
   restart(): void {
     this.initialized = false;
     this.afterInitialize = [];
+    this.heldConsentInfo = [];
     this.banner = null;
     this.preparedAds = new Map();
     this.lastPreparedAdId = null;
@@ -192,6 +202,17 @@ export class AdMobModel implements PluginModel {
     this.bridge.runOnMain(() => pending(answer));
   }
 
+  /** Whether a consent information update waits for its answer (`consent.held`). */
+  consentInfoHeld(): boolean {
+    return this.heldConsentInfo.length > 0;
+  }
+
+  /** Google's servers answer the held consent information updates; later ones answer at once. */
+  releaseConsentInfo(): void {
+    this.settings.consent.held = false;
+    for (const answer of this.heldConsentInfo.splice(0)) answer();
+  }
+
   trackingAlertOnScreen(): boolean {
     return this.pendingTracking !== null;
   }
@@ -241,10 +262,14 @@ export class AdMobModel implements PluginModel {
     if (answer) this.answerTracking(answer);
   }
 
-  /** Android answers "authorized" always; iOS the ATTrackingManager status. */
+  /** Android answers "authorized" always; iOS the ATTrackingManager status, and rejects one its switch does not know. */
   trackingAuthorizationStatus(call: PluginCall): void {
     if (this.android) return call.resolve({ status: 'authorized' });
-    this.bridge.runOnMain(() => call.resolve({ status: this.settings.tracking.status }));
+    this.bridge.runOnMain(() =>
+      this.settings.tracking.unknownToPlugin
+        ? call.reject("trackingAuthorizationStatus can't get status")
+        : call.resolve({ status: this.settings.tracking.status }),
+    );
   }
 
   // ---- Consent (AdConsentExecutor.java, ConsentExecutor.swift) ---------------------------
@@ -264,12 +289,16 @@ export class AdMobModel implements PluginModel {
    * call the app makes right behind it, so here it answers once `initialize` has run.
    */
   requestConsentInfo(call: PluginCall): void {
+    const respond = () => {
+      if (this.settings.consent.updateFails) {
+        return call.reject(this.android ? 'Error making request' : 'Request consent info failed');
+      }
+      call.resolve({ ...this.consentInfo(), isConsentFormAvailable: this.settings.consent.formAvailable });
+    };
     const answer = () =>
       this.bridge.later(this.settings.loadLatencyMs, () => {
-        if (this.settings.consent.updateFails) {
-          return call.reject(this.android ? 'Error making request' : 'Request consent info failed');
-        }
-        call.resolve({ ...this.consentInfo(), isConsentFormAvailable: this.settings.consent.formAvailable });
+        if (this.settings.consent.held) this.heldConsentInfo.push(() => this.bridge.runOnMain(respond));
+        else respond();
       });
     if (this.initialized) answer();
     else this.afterInitialize.push(answer);
