@@ -9,6 +9,7 @@ import {
   STALE_FIRST_SCREEN_ATTRIBUTE,
 } from './firstScreenMarkers';
 import type { Route } from './navigation/types';
+import { tapAgain } from './pageStart/controlTaps';
 import { pageStart } from './pageStart/pageStart';
 import { runWhenQuiet, startQuietPeriod } from './quietIdle';
 
@@ -128,7 +129,7 @@ export function takeEarlyTap(win: Window = window): EventTarget | null {
 /** Taps again, once the app has taken the markup over, on the element tapped before. */
 export function replayTap(root: HTMLElement, target: EventTarget | null): void {
   if (!(target instanceof Element) || !target.isConnected || !root.contains(target)) return;
-  target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
+  tapAgain(target);
 }
 
 /**

@@ -17,6 +17,12 @@ export const FIRST_SCREEN_MARK = 'first-screen-shown';
  * viewer's pages go, into which the page of a reader's address draws page 1 before the app runs.
  */
 export const READER_FIRST_PAGE_SLOT = 'data-reader-first-page';
+/**
+ * In the same frame: the viewer's page bar, hidden until page 1 shows, and its label's button,
+ * which then says how many pages the book has.
+ */
+export const READER_EARLY_PAGE_BAR = 'data-reader-early-page-bar';
+export const READER_EARLY_PAGE_LABEL = 'data-reader-early-page-label';
 
 /**
  * An inert template in the page's body with preload hints for the code of later pages (a reader's,

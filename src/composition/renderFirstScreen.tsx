@@ -6,7 +6,11 @@ import type { ReactElement } from 'react';
 import { prerenderToNodeStream } from 'react-dom/static';
 import { unregisteredAdvertising } from '../ads/initAdvertising';
 import { firstScreenTree } from '../app/firstScreen';
-import { READER_FIRST_PAGE_SLOT } from '../app/firstScreenMarkers';
+import {
+  READER_EARLY_PAGE_BAR,
+  READER_EARLY_PAGE_LABEL,
+  READER_FIRST_PAGE_SLOT,
+} from '../app/firstScreenMarkers';
 import { initialStack } from '../app/initialStack';
 import { supportedLocale, type SupportedLocale } from '../app/locale';
 import { NavigationService } from '../app/navigation/NavigationService';
@@ -17,6 +21,8 @@ import type { AppConfig, DashboardActivityConfig, PdfReaderActivityConfig } from
 import { webAdsPlatform } from '../platform/ads/web';
 import { inFirstViewport, layoutTiles, tileBoxes, tileOf } from '../screens/dashboard/cardLayout';
 import { resolveCards } from '../screens/dashboard/resolveCards';
+import { PageBarView } from '../screens/pdf_reader/PageBar';
+import { pageBarLabel } from '../screens/pdf_reader/pageBarLabel';
 import { PdfViewerFrame, shareAction } from '../screens/pdf_reader/PdfViewerScreen';
 import type { CrashReporter } from '../telemetry/crashReporting';
 import { EventRecordStatus } from '../telemetry/events';
@@ -140,9 +146,35 @@ export async function renderFirstScreen(document: unknown): Promise<FirstScreen>
 
 /** A reader's viewer frame, drawn for the page that paints its page 1 before the app runs. */
 export interface ReaderFrame {
-  /** The markup of the app's root, with an empty element marked `READER_FIRST_PAGE_SLOT` where the pages go. */
+  /**
+   * The markup of the app's root, with an empty element marked `READER_FIRST_PAGE_SLOT` where the
+   * pages go and the page bar over it, hidden (`READER_EARLY_PAGE_BAR`).
+   */
   readonly html: string;
   readonly css: string;
+}
+
+const doNothing = () => undefined;
+
+/**
+ * The viewer's place in the frame: the slot where page 1 goes, and the page bar over its bottom
+ * edge as the viewer lays it, hidden until page 1 shows (its label then gets the page count).
+ */
+function EarlyViewerPlace() {
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <Box {...{ [READER_FIRST_PAGE_SLOT]: '' }} sx={{ position: 'absolute', inset: 0 }} />
+      <Box {...{ [READER_EARLY_PAGE_BAR]: '' }} sx={{ visibility: 'hidden' }}>
+        <PageBarView
+          label={pageBarLabel(1, 1)}
+          onPrevious={doNothing}
+          onNext={doNothing}
+          onOpenGoTo={doNothing}
+          labelMark={READER_EARLY_PAGE_LABEL}
+        />
+      </Box>
+    </Box>
+  );
 }
 
 /**
@@ -163,8 +195,8 @@ export async function renderReaderFrame(
   void navigator.replaceTop({
     kind: 'page',
     build: () => (
-      <PdfViewerFrame screen={reader} share={shareAction(() => undefined)}>
-        <Box {...{ [READER_FIRST_PAGE_SLOT]: '' }} sx={{ position: 'relative', height: '100%' }} />
+      <PdfViewerFrame screen={reader} share={shareAction(doNothing)}>
+        <EarlyViewerPlace />
       </PdfViewerFrame>
     ),
   });

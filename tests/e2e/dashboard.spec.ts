@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { APP_LINK_URL, SCRIPT_URL } from './fixtures/dash-actions/fixture';
 import { HOME, READER, UNREACHABLE_URL } from './fixtures/dash-common/dashboardDocument';
 import { FIRST_SCREEN_MARK } from '../../src/app/firstScreenMarkers';
+import { holdEntry } from './support/firstScreenChecks';
 import { appUrl } from './support/paths';
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
@@ -68,17 +69,6 @@ for (const direction of ['ltr', 'rtl'] as const) {
       await expect(grid(page).locator('[data-card-kind="nativeAd"]')).toHaveCount(0);
     });
   });
-}
-
-/** Holds the app's entry script back until the returned function is called. */
-async function holdEntry(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
 }
 
 test.describe('dashboard', () => {

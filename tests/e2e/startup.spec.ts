@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FIRST_SCREEN_MARK } from '../../src/app/firstScreenMarkers';
 import { IngestServer } from '../../src/test/servers/ingestServer';
+import { consoleErrors, holdEntry } from './support/firstScreenChecks';
 import { appUrl, repoRoot } from './support/paths';
 
 // Start-up as a phone opens the app: the first screen comes from the build (index.html) and the
@@ -24,17 +25,6 @@ const book = sampleDocument.activities.find(
 /** Resolves once the app has committed its first screen (hydrated or drawn afresh). */
 const firstScreenShown = (page: Page) =>
   page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_MARK);
-
-/** Console errors of the page (React reports a hydration mismatch as one). */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
-      errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 /** Records, before any script of the page runs, what the page showed when its markup was parsed. */
 const RECORD_PARSED_SCREEN = `
@@ -288,6 +278,47 @@ test.describe("a reader's address", () => {
       await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
       expect(errors).toEqual([]);
       await context.close();
+    });
+  }
+});
+
+test.describe("taps on a reader's early frame", () => {
+  const earlyControl = {
+    'the back arrow': (page: Page) => page.locator('#early-reader button[aria-label="Back"]'),
+    'the page bar\'s ">"': (page: Page) =>
+      page.locator('#early-reader [role="toolbar"] button').filter({ hasText: /^>$/ }),
+  };
+  for (const [control, outcome] of [
+    ['the back arrow', 'the app goes back to the initial route'],
+    ['the page bar\'s ">"', 'the app shows page 2'],
+  ] as const) {
+    test(`${control} tapped before the app runs: ${outcome} once it has taken over`, async ({ page }) => {
+      const errors = consoleErrors(page);
+      const releaseEntry = await holdEntry(page);
+      await page.goto(appUrl(SAMPLE, book.route));
+      // The frame shows page 1 and the page bar; the app's entry has not run.
+      await expect(page.locator('#early-reader [data-page-number="1"][data-rendered="true"]')).toBeVisible();
+      const target = earlyControl[control](page);
+      await expect(target).toBeVisible();
+      const box = (await target.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      expect(
+        await page.evaluate((mark) => performance.getEntriesByName(mark).length, FIRST_SCREEN_MARK),
+      ).toBe(0);
+      releaseEntry();
+
+      const reader = page.getByRole('region', { name: 'Pdf reader page' });
+      if (control === 'the back arrow') {
+        await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+        await expect(page).toHaveURL(appUrl(SAMPLE, home.route));
+        await expect(reader).toHaveCount(0);
+      } else {
+        await expect(reader.getByRole('button', { name: /^page 2 of \d+$/ })).toBeVisible();
+        await expect(page.locator('#root [data-page-number="2"][data-rendered="true"]')).toBeVisible();
+        await expect(page).toHaveURL(appUrl(SAMPLE, book.route));
+      }
+      await expect(page.locator('#early-reader')).toHaveCount(0);
+      expect(errors).toEqual([]);
     });
   }
 });

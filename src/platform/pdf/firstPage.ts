@@ -17,28 +17,31 @@ import { predictedFirstPageCanvas } from './viewer/firstView';
  * and, once its first view is drawn, shows a copy of it in `slot`, an element where the viewer
  * will lie, where the viewer will show it: a page box like the viewer's (`data-page-number="1"`,
  * drawn) over the viewer's background, by day or at night as the viewer will show it. The
- * viewer, once there, takes the drawing over without drawing it again. Resolves with whether page
- * 1 is shown; nothing is shown on a failure (the app's own opening reports it).
+ * viewer, once there, takes the drawing over without drawing it again. Resolves with the book's
+ * page count once page 1 is shown; with undefined when nothing is shown, on a failure (the app's
+ * own opening reports it).
  */
 export async function showFirstPage(
   assetPath: string,
   slot: HTMLElement,
   appearance: Promise<PdfAppearance> = Promise.resolve('day'),
-): Promise<boolean> {
+): Promise<number | undefined> {
   preparePdfOpening(assetPath);
   const opening = preparedDocument(assetPath);
-  if (!opening) return false;
+  if (!opening) return undefined;
   let picture: HTMLCanvasElement | undefined;
   let size;
+  let pageCount: number;
   try {
     const document = await opening;
     picture = await document.firstViewPicture();
     size = document.knownPageSize(1);
+    pageCount = document.pageCount;
   } catch {
-    return false;
+    return undefined;
   }
   const predicted = size && predictedFirstPageCanvas(size);
-  if (!picture || !predicted) return false;
+  if (!picture || !predicted) return undefined;
 
   const doc = slot.ownerDocument;
   const canvas = doc.createElement('canvas');
@@ -68,5 +71,5 @@ export async function showFirstPage(
   show('day');
   void appearance.then(show, () => undefined);
   slot.replaceChildren(viewer);
-  return true;
+  return pageCount;
 }
