@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appPage } from './appPage';
+import { appPage, entryStylesheet } from './appPage';
 import { PAGE_SCRIPTS_DIR } from './pageScripts';
 
 // A runtime bundle as the page writer reads it: Vite's manifest, the entry's stylesheet and the
@@ -46,12 +46,24 @@ const screen = {
   firstImages: ['downloaded_assets/a.jpg'],
 };
 
+const fonts = {
+  first: '@font-face{font-family:Roboto;src:url(./assets/roboto-latin.woff2)}',
+  later: '@font-face{font-family:Roboto;src:url(./assets/roboto-cyrillic.woff2)}',
+};
+
 const headOf = (html: string) => html.slice(0, html.indexOf('</head>'));
 const withoutTemplates = (html: string) => html.replace(/<template[\s\S]*?<\/template>/g, '');
 
 describe("the app's page", () => {
   it('carries the markup in #root with the facts it was drawn for, its styles and image hints in the head', () => {
-    const html = appPage({ runtimeDir: runtime, document, checked: true, settings, firstScreen: screen });
+    const html = appPage({
+      runtimeDir: runtime,
+      document,
+      checked: true,
+      settings,
+      firstScreen: screen,
+      fonts,
+    });
     expect(html).toContain(
       '<div id="root" data-prerendered-route="/home" data-prerendered-direction="ltr"><div class="css-1" style="font-family:Roboto">Home</div></div>',
     );
@@ -67,7 +79,14 @@ describe("the app's page", () => {
   });
 
   it('runs the first script in the head and fetches nothing of the entry with the page', () => {
-    const html = appPage({ runtimeDir: runtime, document, checked: true, settings, firstScreen: screen });
+    const html = appPage({
+      runtimeDir: runtime,
+      document,
+      checked: true,
+      settings,
+      firstScreen: screen,
+      fonts,
+    });
     const head = headOf(html);
     expect(head).toContain('<script>first();</script>');
     expect(head).toMatch(
@@ -84,13 +103,25 @@ describe("the app's page", () => {
     expect(html).toMatch(/<script>start\(\);<\/script>\s*<\/body>/);
   });
 
-  it("keeps with the first screen only the font faces its text can use, addresses made the page's", () => {
-    const html = appPage({ runtimeDir: runtime, document, checked: true, settings, firstScreen: screen });
-    expect(headOf(html)).toContain('url(./assets/roboto-latin.woff2)');
+  it('carries the font faces for the first screen in its head and adds the others from a template', () => {
+    const html = appPage({
+      runtimeDir: runtime,
+      document,
+      checked: true,
+      settings,
+      firstScreen: screen,
+      fonts,
+    });
+    expect(headOf(html)).toContain(`<style>${fonts.first}</style>`);
     expect(headOf(html)).not.toContain('roboto-cyrillic');
-    expect(/<template id="later-font-faces">(.*?)<\/template>/.exec(html)?.[1]).toContain(
-      'url(./assets/roboto-cyrillic.woff2)',
+    expect(/<template id="later-font-faces">(.*?)<\/template>/.exec(html)?.[1]).toBe(
+      `<style>${fonts.later}</style>`,
     );
+  });
+
+  it("reads the entry's stylesheet with its addresses made the page's", () => {
+    expect(entryStylesheet(runtime)).toContain('url(./assets/roboto-latin.woff2)');
+    expect(entryStylesheet(runtime)).toContain('url(./assets/roboto-cyrillic.woff2)');
   });
 
   it.each([
@@ -104,6 +135,7 @@ describe("the app's page", () => {
       settings,
       firstScreen: screen,
       hints: { chunks, routes: {} },
+      fonts,
     });
     const template = /<template id="later-chunks">(.*?)<\/template>/.exec(html)?.[1] ?? '';
     expect(template.match(/<link rel="modulepreload" crossorigin href="[^"]+">/g) ?? []).toHaveLength(count);
@@ -118,13 +150,14 @@ describe("the app's page", () => {
       settings,
       firstScreen: screen,
       hints: { chunks: {}, routes: { '/x</script><script>alert(1)': { kind: 'about' } } },
+      fonts,
     });
     // The head's two scripts (the data, the first script) end where they should.
     expect(headOf(html).match(/<\/script>/g)).toHaveLength(2);
   });
 
   it('without a first screen starts the entry at once, with its hints and stylesheet', () => {
-    const html = appPage({ runtimeDir: runtime, document, checked: false, settings });
+    const html = appPage({ runtimeDir: runtime, document, checked: false, settings, fonts });
     const head = headOf(html);
     expect(head).toContain('<script type="module" crossorigin src="./assets/index-abc.js"></script>');
     expect(head).toContain('<link rel="modulepreload" crossorigin href="./assets/web-1.js">');
