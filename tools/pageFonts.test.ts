@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fontFace, fontFaceRules } from './fontFaces';
+import { MATERIAL_ICON_NAMES } from '../src/app/materialIconNames';
 import { appIconTexts } from './iconGlyphs';
 import { pageFonts, type PageFonts } from './pageFonts';
 
@@ -108,7 +109,8 @@ describe("the page's icon fonts", () => {
     const [rule] = faceOf(fonts.first, 'material icons', 400);
     const subset = await inspect(fileOf(fonts, rule!));
     const full = await original('material-icons-1.woff2');
-    for (const name of ['menu', 'search', 'info_outline', 'arrow_back_ios_new', 'more_vert', 'home']) {
+    // Every icon of the runtime (app bar, drawer, search, reader, dialogs) and the document's.
+    for (const name of Object.values(MATERIAL_ICON_NAMES)) {
       expect(subset.glyphCount(name), name).toBe(1);
       expect(subset.outlines(name), name).toEqual(full.outlines(name));
     }
