@@ -55,7 +55,13 @@ async function icons(page: Page) {
   const wrong = drawn.filter(({ name, fonts }) => {
     const family = ICON_FAMILIES[name.split(':')[0]!];
     const [font, ...others] = fonts;
-    return others.length || !font?.isCustomFont || !family || !font.familyName.startsWith(family) || font.glyphCount !== 1;
+    return (
+      others.length ||
+      !font?.isCustomFont ||
+      !family ||
+      !font.familyName.startsWith(family) ||
+      font.glyphCount !== 1
+    );
   });
   return { shown: [...new Set(drawn.map(({ name }) => name))].sort(), wrong };
 }
