@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { basename, extname, join } from 'node:path';
+import { join, posix } from 'node:path';
 import {
   faceWithSource,
   fontFace,
@@ -39,25 +39,27 @@ export interface PageFonts {
   readonly unused: ReadonlySet<string>;
 }
 
-/** A face's WOFF2 file, as a path in the runtime's folder (its addresses are the page's, `./…`). */
-function woff2Source(face: FontFace): string | undefined {
-  const source = face.sources.find(({ url, format }) => format === 'woff2' || /\.woff2$/i.test(url));
-  return source && pagePath(source.url);
+/** A page address of a file of the runtime (`./assets/…`) as a path in its folder. */
+function runtimePath(url: string): string | undefined {
+  return url.startsWith('./') ? url.slice(2).replace(/[?#].*$/, '') : undefined;
 }
 
-function pagePath(url: string): string {
-  return url.replace(/^\.\//, '').replace(/[?#].*$/, '');
+/** A face's WOFF2 file in the runtime's folder. */
+function woff2Source(face: FontFace): string | undefined {
+  const source = face.sources.find(({ url, format }) => format === 'woff2' || /\.woff2$/i.test(url));
+  return source && runtimePath(source.url);
 }
 
 /** Where a subset of `source` is written: beside it, named after it and its own contents. */
 function subsetPath(source: string, bytes: Uint8Array): string {
   const hash = createHash('sha256').update(bytes).digest('base64url').slice(0, 8);
-  return join(source, '..', `${basename(source, extname(source))}-subset-${hash}.woff2`).replace(/\\/g, '/');
+  const name = posix.basename(source, posix.extname(source));
+  return posix.join(posix.dirname(source), `${name}-subset-${hash}.woff2`);
 }
 
 interface Subsetter {
   readonly files: Map<string, Uint8Array>;
-  /** Writes a subset of `source` with `codePoints`; its address from the page. */
+  /** Makes a subset of `source` with `codePoints`, kept in `files`; its address from the page. */
   subset(source: string, codePoints: readonly number[], layoutClosure: boolean): Promise<string>;
   read(source: string): Uint8Array;
 }
@@ -94,8 +96,11 @@ async function subsetIconFaces(
     const replacement = codePoints.length
       ? faceWithSource(rule, await files.subset(source, codePoints, false))
       : '';
-    for (const { url } of face.sources) unused.add(pagePath(url));
-    result = result.replace(rule, replacement);
+    for (const { url } of face.sources) {
+      const path = runtimePath(url);
+      if (path) unused.add(path);
+    }
+    result = result.replace(rule, () => replacement);
   }
   return result;
 }
