@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { appStarted } from './support/appStarted';
 import { expectIcons, expectTypedTextInItsFamily } from './support/drawnFonts';
-import { appUrl } from './support/paths';
+import { appUrl, e2eBuildDir } from './support/paths';
 
 // The build cuts the fonts down to what the app draws: each icon font to the app's icons, and
 // the text faces of the first screen to its characters, over the full faces. An icon is one glyph
@@ -62,6 +64,22 @@ test.describe('icon fonts cut down to the icons the app draws', () => {
     // A Material icon the runtime knows (drawn by its name), Font Awesome solid.
     await expectIcons(page, ['MaterialIcons:e318', 'FontAwesome5_Solid:f02d']);
   });
+});
+
+test("the app's folder holds every font file its page names, precached, and not the icon fonts they replace", () => {
+  const app = join(e2eBuildDir, 'apps', 'sample');
+  const named = [...readFileSync(join(app, 'index.html'), 'utf8').matchAll(/url\(\.\/([^)]+\.woff2)\)/g)].map(
+    ([, path]) => path!,
+  );
+  expect(named).toEqual(
+    expect.arrayContaining([expect.stringMatching(/^assets\/material-icons-.*-subset-/)]),
+  );
+  const files = readdirSync(join(app, 'assets')).map((file) => `assets/${file}`);
+  expect(files).toEqual(expect.arrayContaining(named));
+  const precached = readFileSync(join(app, 'sw.js'), 'utf8');
+  for (const path of named) expect(precached).toContain(JSON.stringify(path));
+  const iconFonts = files.filter((file) => /\/(material-icons|fa-solid-900|fa-regular-400)-/.test(file));
+  expect(iconFonts.filter((file) => !file.includes('-subset-'))).toEqual([]);
 });
 
 test.describe("text faces cut down to the first screen's characters", () => {
