@@ -15,14 +15,17 @@ interface PlatformFont {
   glyphCount: number;
 }
 
-/** What draws the text of each element `selector` finds (visible ones only), by DevTools. */
+/**
+ * What draws the text of each element `selector` finds (visible ones only), by DevTools; nothing
+ * when the page changed while it was read (a node gone, a navigation), for the caller to ask again.
+ */
 async function platformFonts(
   page: Page,
   selector: string,
-): Promise<Array<{ name: string; fonts: PlatformFont[] }>> {
-  await page.evaluate(() => document.fonts.ready);
+): Promise<Array<{ name: string; fonts: PlatformFont[] }> | undefined> {
   const cdp = await page.context().newCDPSession(page);
   try {
+    await page.evaluate(() => document.fonts.ready);
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
     const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
@@ -37,14 +40,19 @@ async function platformFonts(
       drawn.push({ name, fonts });
     }
     return drawn;
+  } catch {
+    return undefined;
   } finally {
-    await cdp.detach();
+    await cdp.detach().catch(() => {});
   }
 }
+
+const CHANGED = 'the page changed while it was read';
 
 /** The page's drawn icons (`Font:codepoint`), and those not drawn as one glyph of their font. */
 async function drawnIcons(page: Page) {
   const drawn = await platformFonts(page, '[data-icon]');
+  if (!drawn) return { shown: [], wrong: [CHANGED] };
   const wrong = drawn.filter(({ name, fonts }) => {
     const family = ICON_FAMILIES[name.split(':')[0]!];
     const [font, ...others] = fonts;
@@ -74,8 +82,9 @@ export async function expectTypedTextInItsFamily(page: Page, selector: string, t
     .trim();
   await expect
     .poll(async () => {
-      const [element] = await platformFonts(page, selector);
-      const fonts = element?.fonts ?? [];
+      const drawn = await platformFonts(page, selector);
+      if (!drawn) return CHANGED;
+      const fonts = drawn[0]?.fonts ?? [];
       return {
         inTheFamily: fonts.every((font) => font.isCustomFont && font.familyName.startsWith(family)),
         glyphs: fonts.reduce((sum, font) => sum + font.glyphCount, 0),
