@@ -30,7 +30,7 @@ import {
 //   painted, median of cold loads (fresh context, empty cache), ours and the baseline's taken in
 //   turn;
 // - home-first-screen-font-bytes: in the same loads, the bytes of the font files fetched from
-//   before that paint (the app's build cuts its fonts down to what it draws, decision 031);
+//   before that paint (the app's build cuts its fonts down to what it draws, decision 035);
 // - dashboard-scroll-long-frames: frames longer than 25 ms while a script scrolls a dashboard of
 //   200 image cards from top to bottom, median of runs on fresh pages, ours and the baseline's
 //   taken in turn so that a busy spell of the machine weighs on both. Counted frames: the ratio

@@ -13,7 +13,7 @@ import {
 import { readFont, subsetToWoff2 } from './fontSubset';
 import { iconCodePoints, iconFontOfFace, type IconTexts } from './iconGlyphs';
 
-// The font faces of an app's page, cut down to what the app draws (decision 031):
+// The font faces of an app's page, cut down to what the app draws (decision 035):
 // - each icon font's face is replaced by a subset holding exactly the app's icons of that font
 //   (its ligatures kept where their letters and their icon are kept), and a face that draws none
 //   of them is dropped: the build knows every icon an app can show;
