@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { FIRST_SCREEN_MARK } from '../../src/app/firstScreenMarkers';
 import { IngestServer } from '../../src/test/servers/ingestServer';
@@ -283,40 +284,73 @@ test.describe("a reader's address", () => {
 });
 
 test.describe("taps on a reader's early frame", () => {
-  const earlyControl = {
-    'the back arrow': (page: Page) => page.locator('#early-reader button[aria-label="Back"]'),
-    'the page bar\'s ">"': (page: Page) =>
-      page.locator('#early-reader [role="toolbar"] button').filter({ hasText: /^>$/ }),
-  };
-  for (const [control, outcome] of [
-    ['the back arrow', 'the app goes back to the initial route'],
-    ['the page bar\'s ">"', 'the app shows page 2'],
-  ] as const) {
+  const reader = (page: Page) => page.getByRole('region', { name: 'Pdf reader page' });
+  const bookDocument = (book.documents as Array<{ assetPath: string; fileName: string }>)[0]!;
+  /**
+   * Each control of the frame, and what the app does once it has taken over: `before` starts
+   * waiting for what the tap leads to before the entry is let go, `after` checks it.
+   */
+  const cases: Array<{
+    control: string;
+    outcome: string;
+    target: (page: Page) => Locator;
+    before?: (page: Page) => Promise<unknown>;
+    after: (page: Page, waited: unknown) => Promise<void>;
+  }> = [
+    {
+      control: 'the back arrow',
+      outcome: 'the app goes back to the initial route',
+      target: (page) => page.locator('#early-reader button[aria-label="Back"]'),
+      after: async (page) => {
+        await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+        await expect(page).toHaveURL(appUrl(SAMPLE, home.route));
+        await expect(reader(page)).toHaveCount(0);
+      },
+    },
+    {
+      control: 'the page bar\'s ">"',
+      outcome: 'the app shows page 2',
+      target: (page) => page.locator('#early-reader [role="toolbar"] button').filter({ hasText: /^>$/ }),
+      after: async (page) => {
+        await expect(reader(page).getByRole('button', { name: /^page 2 of \d+$/ })).toBeVisible();
+        await expect(page.locator('#root [data-page-number="2"][data-rendered="true"]')).toBeVisible();
+        await expect(page).toHaveURL(appUrl(SAMPLE, book.route));
+      },
+    },
+    {
+      // A browser without a share sheet for files (this one) downloads the book.
+      control: 'Share',
+      outcome: 'the app shares the book',
+      target: (page) => page.locator('#early-reader button[aria-label="Share"]'),
+      before: (page) => page.waitForEvent('download'),
+      after: async (page, waited) => {
+        const download = waited as Download;
+        expect(download.suggestedFilename()).toBe(bookDocument.fileName);
+        const saved = await readFile((await download.path())!);
+        expect(saved.equals(readFileSync(join(repoRoot, 'apps/sample', bookDocument.assetPath)))).toBe(true);
+        await expect(reader(page).getByRole('button', { name: 'Share' })).toBeEnabled();
+        await expect(page).toHaveURL(appUrl(SAMPLE, book.route));
+      },
+    },
+  ];
+  for (const { control, outcome, target, before, after } of cases) {
     test(`${control} tapped before the app runs: ${outcome} once it has taken over`, async ({ page }) => {
       const errors = consoleErrors(page);
       const releaseEntry = await holdEntry(page);
       await page.goto(appUrl(SAMPLE, book.route));
       // The frame shows page 1 and the page bar; the app's entry has not run.
       await expect(page.locator('#early-reader [data-page-number="1"][data-rendered="true"]')).toBeVisible();
-      const target = earlyControl[control](page);
-      await expect(target).toBeVisible();
-      const box = (await target.boundingBox())!;
+      const control = target(page);
+      await expect(control).toBeVisible();
+      const box = (await control.boundingBox())!;
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       expect(
         await page.evaluate((mark) => performance.getEntriesByName(mark).length, FIRST_SCREEN_MARK),
       ).toBe(0);
+      const waiting = before?.(page);
       releaseEntry();
 
-      const reader = page.getByRole('region', { name: 'Pdf reader page' });
-      if (control === 'the back arrow') {
-        await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-        await expect(page).toHaveURL(appUrl(SAMPLE, home.route));
-        await expect(reader).toHaveCount(0);
-      } else {
-        await expect(reader.getByRole('button', { name: /^page 2 of \d+$/ })).toBeVisible();
-        await expect(page.locator('#root [data-page-number="2"][data-rendered="true"]')).toBeVisible();
-        await expect(page).toHaveURL(appUrl(SAMPLE, book.route));
-      }
+      await after(page, await waiting);
       await expect(page.locator('#early-reader')).toHaveCount(0);
       expect(errors).toEqual([]);
     });
