@@ -117,7 +117,7 @@ async function renderShell(
   );
   const { prelude } = await prerenderToNodeStream(firstScreenTree(tree));
   const html = withoutImagePreloads(await streamToString(prelude));
-  return { html, ...collector.collect() };
+  return { html, ...collector.collect(html) };
 }
 
 /**

@@ -119,6 +119,24 @@ test.describe('start-up', () => {
     await page.goto(appUrl(SAMPLE));
     await firstScreenShown(page);
     expect(await page.evaluate('window.restyles')).toEqual([]);
+    // The page carries only rules of classes its markup holds (besides the baseline and keyframes).
+    const built = await (await page.request.get(appUrl(SAMPLE))).text();
+    const ruleClassesNotInMarkup = await page.evaluate((html) => {
+      const doc = new DOMParser().parseFromString(html, 'text/html');
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(doc.querySelector('style[data-first-screen-styles]')!.textContent!);
+      const classes = new Set<string>();
+      const visit = (rules: CSSRuleList) => {
+        for (const rule of rules) {
+          if (rule instanceof CSSStyleRule)
+            for (const [, name] of rule.selectorText.matchAll(/\.(css-[\w-]+)/g)) classes.add(name!);
+          if (rule instanceof CSSGroupingRule) visit(rule.cssRules);
+        }
+      };
+      visit(sheet.cssRules);
+      return [...classes].filter((name) => !doc.querySelector(`#root .${name}`));
+    }, built);
+    expect(ruleClassesNotInMarkup).toEqual([]);
     expect(errors).toEqual([]);
   });
 

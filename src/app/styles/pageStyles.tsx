@@ -4,8 +4,9 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { createContext, useContext, type ReactNode } from 'react';
 
 // The one module (with `serverStyles.ts`, its build side) that knows how the app's styles reach
-// Emotion. The build collects the first screen's rules from its render's cache and writes them
-// into one <style> element of the page, tagged with the names Emotion registers them under. That element is not marked as Emotion's own: marked, Emotion would move it to the
+// Emotion. The build collects the rules of the first screen's markup from its render's cache and
+// writes them into one <style> element of the page, tagged with the names the app's first render
+// is to take as written (`serverStyles.ts`). That element is not marked as Emotion's own: marked, Emotion would move it to the
 // end of the head when it starts, and a moved style sheet makes the browser restyle the whole page
 // (decision 015). So the app tells its cache that those names are written, by the one
 // undocumented field this relies on (`inserted`, which the build side reads);
