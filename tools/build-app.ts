@@ -167,7 +167,7 @@ export async function writeWebBundle(
   // Static hosts answer unknown paths with 404.html: the app itself, so routes can be opened directly.
   writeFileSync(join(out, '404.html'), html);
   cpSync(app.assets, join(out, 'downloaded_assets'), { recursive: true });
-  makeOfflineWebApp(out, app.document, app.icon, ['index.html', '404.html']);
+  makeOfflineWebApp(runtime, out, app.document, app.icon, ['index.html', '404.html']);
 }
 
 /**

@@ -4,7 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { makeAppDocument } from '../src/test/appDocument';
-import { buildRevision, makeOfflineWebApp, precacheList, webManifest } from './offlineWebApp';
+import {
+  buildRevision,
+  makeOfflineWebApp,
+  precacheList,
+  serviceWorkerSource,
+  webManifest,
+} from './offlineWebApp';
+import { PAGE_SCRIPTS_DIR } from './pageScripts';
 
 function buildFolder(files: Record<string, string | Buffer>): string {
   const dir = mkdtempSync(join(tmpdir(), 'offline-'));
@@ -17,6 +24,14 @@ function buildFolder(files: Record<string, string | Buffer>): string {
 
 const PAGE = '<html><head><title>App</title></head><body></body></html>';
 
+/** A runtime bundle whose compiled worker hands its build to `serve`, and uses it once more. */
+function runtimeWithWorker(worker = 'serve(OFFLINE_BUILD,OFFLINE_BUILD.revision);'): string {
+  const runtime = mkdtempSync(join(tmpdir(), 'offline-runtime-'));
+  mkdirSync(join(runtime, PAGE_SCRIPTS_DIR));
+  writeFileSync(join(runtime, PAGE_SCRIPTS_DIR, 'offlineWorker.js'), worker);
+  return runtime;
+}
+
 describe('the offline web app of a build', () => {
   it('has a manifest with the app name, its colours and the icon from the assets', () => {
     const dir = buildFolder({ 'index.html': PAGE, '404.html': PAGE });
@@ -27,7 +42,7 @@ describe('the offline web app of a build', () => {
       width: 512,
       height: 512,
     };
-    makeOfflineWebApp(dir, makeAppDocument(), icon, ['index.html', '404.html']);
+    makeOfflineWebApp(runtimeWithWorker(), dir, makeAppDocument(), icon, ['index.html', '404.html']);
     expect(JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'))).toEqual({
       name: 'Sample Books',
       short_name: 'Sample Books',
@@ -61,7 +76,7 @@ describe('the offline web app of a build', () => {
       'assets/index-abc.js': 'code',
       'downloaded_assets/a/file_1.pdf': '%PDF',
     });
-    makeOfflineWebApp(dir, makeAppDocument(), undefined, ['index.html']);
+    makeOfflineWebApp(runtimeWithWorker(), dir, makeAppDocument(), undefined, ['index.html']);
     const files = precacheList(dir);
     expect(files).toEqual([
       'assets/index-abc.js',
@@ -69,11 +84,19 @@ describe('the offline web app of a build', () => {
       'index.html',
       'manifest.webmanifest',
     ]);
-    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
-    expect(worker).toContain(`const FILES = ${JSON.stringify(files)};`);
     const before = buildRevision(dir, files);
-    expect(worker).toContain(`const REVISION = "${before}";`);
+    // The compiled worker gets the build's files and revision, as JSON, at each of its places.
+    const build = JSON.stringify({ revision: before, files });
+    expect(readFileSync(join(dir, 'sw.js'), 'utf8')).toBe(`serve((${build}),(${build}).revision);\n`);
     writeFileSync(join(dir, 'downloaded_assets/a/file_1.pdf'), '%PDF-1.7');
     expect(buildRevision(dir, files)).not.toBe(before);
+  });
+
+  it('takes a file name with "$" as it stands, and refuses a compiled worker without a place for the build', () => {
+    const runtime = runtimeWithWorker();
+    expect(serviceWorkerSource(runtime, ['assets/$&.js'], 'r1')).toContain('"files":["assets/$&.js"]');
+    expect(() => serviceWorkerSource(runtimeWithWorker('serve();'), [], 'r1')).toThrow(
+      /no place for the build/,
+    );
   });
 });
