@@ -32,6 +32,7 @@ import {
   LAUNCHER_DP,
 } from './native/icons';
 import { skAdNetworkIds } from './native/skAdNetworks';
+import { PAGE_SCRIPTS_DIR } from './pageScripts';
 
 const BOOK = 'downloaded_assets/pdfreader_1700000100_1a2b3c4d5e/file_1.pdf';
 const COVER = 'downloaded_assets/dashboard_1700000000_0a1b2c3d4e/image_1.png';
@@ -190,6 +191,9 @@ beforeAll(() => {
     `<!doctype html><html><head><title>App</title><!--app-document--></head><body><script type="module" src="./${RUNTIME_SCRIPT}"></script></body></html>`,
   );
   writeFileSync(join(runtime, RUNTIME_SCRIPT), 'console.log("runtime");');
+  // The compiled service worker, into which each build writes its files.
+  mkdirSync(join(runtime, PAGE_SCRIPTS_DIR));
+  writeFileSync(join(runtime, PAGE_SCRIPTS_DIR, 'offlineWorker.js'), 'serve(OFFLINE_BUILD);');
   // The page is written from Vite's manifest of the bundle.
   mkdirSync(join(runtime, '.vite'));
   writeFileSync(
