@@ -9,7 +9,8 @@ import { firstScreenStyleCollector } from './serverStyles';
 
 /** The class names of the rules in `css` (`.css-NAME{`, `.css-NAME:hover{`, ...). */
 const ruleClasses = (css: string) => new Set([...css.matchAll(/\.css-([a-zA-Z0-9-_]+)/g)].map((m) => m[1]!));
-const markupClasses = (html: string) => new Set([...html.matchAll(/css-([a-zA-Z0-9-_]+)/g)].map((m) => m[1]!));
+const markupClasses = (html: string) =>
+  new Set([...html.matchAll(/css-([a-zA-Z0-9-_]+)/g)].map((m) => m[1]!));
 
 describe("the first screen's styles at build time", () => {
   it('are the rules the markup uses, the baseline first, with the names of the rules', () => {
