@@ -5,6 +5,7 @@ import { linkSchemes } from '../../tools/native/linkSchemes';
 import { BOOK_ASSET, GALLERY, LIBRARY, SHELF } from './fixtures/device-common/deviceDocument';
 import { journeysDocument, LINKS } from './fixtures/device-journeys/fixture';
 import { defaultInstalledApps } from './support/device/models/appLauncher';
+import { appStarted } from './support/appStarted';
 import { openApp, type SimulatedDevice } from './support/device/simulatedDevice';
 import { e2eBuildDir } from './support/paths';
 
@@ -125,6 +126,8 @@ for (const platform of ['android', 'ios'] as const) {
     }) => {
       const device = await openWithoutPrompt(page, platform);
       declaredSchemes(device, platform, ['whatsapp']);
+      // Two taps in a row: before the app has taken its first screen over only the last would count.
+      await appStarted(page);
       await dashboard(page).getByRole('button', { name: 'News' }).click();
       await dashboard(page).getByRole('button', { name: 'Message us' }).click();
       await expect.poll(() => device.launcher.opened).toEqual([LINKS.News, LINKS['Message us']]);
