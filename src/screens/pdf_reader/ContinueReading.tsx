@@ -1,9 +1,6 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import { useCallback, useEffect, useState } from 'react';
 import type { PdfPageNavigator } from './PdfPageNavigator';
 import type { PdfReaderServices } from './PdfReaderServices';
-import { ReaderTexts } from './readerTexts';
 import { readLastPage, writeLastPage } from './readingPreferences';
 
 /** How long the offer to continue stays up. */
@@ -65,29 +62,4 @@ export function useContinueReading(
   }, [navigator, page]);
   const dismiss = useCallback(() => setPage(undefined), []);
   return { page, take, dismiss };
-}
-
-interface ContinueOfferProps {
-  page: number;
-  onTake: () => void;
-  onDismiss: () => void;
-}
-
-/** The offer to continue at `page`, for a few seconds. */
-export function ContinueOffer({ page, onTake, onDismiss }: ContinueOfferProps) {
-  return (
-    <Snackbar
-      open
-      autoHideDuration={CONTINUE_SNACK_MS}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') onDismiss();
-      }}
-      sx={{ bottom: { xs: 64, sm: 64 } }}
-      action={
-        <Button color="secondary" size="small" onClick={onTake}>
-          {ReaderTexts.continueAt(page)}
-        </Button>
-      }
-    />
-  );
 }

@@ -72,7 +72,7 @@ const doNothing = () => undefined;
 // opens a book: the find bar, the contents and the offer to continue.
 const LazyFindInBookBar = lazyComponent(() => import('./find/FindInBookBar').then((m) => m.FindInBookBar));
 const LazyContentsDialog = lazyComponent(() => import('./ContentsDialog').then((m) => m.ContentsDialog));
-const LazyContinueOffer = lazyComponent(() => import('./ContinueReading').then((m) => m.ContinueOffer));
+const LazyContinueOffer = lazyComponent(() => import('./ContinueOffer').then((m) => m.ContinueOffer));
 
 /** The find bar, while it is open. */
 function FindBarSlot({
