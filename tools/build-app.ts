@@ -5,7 +5,7 @@ import { buildAppConfig, ConfigError, validateDocument } from '../src/config/bui
 import type { AppDocument } from '../src/config/schema';
 import type { AppConfig } from '../src/config/types';
 import { appPage } from './appPage';
-import { readAppIcon, webIconWarnings, type AppIcon } from './appIcon';
+import { readAppIcon, webIconWarnings, writeWebIcons, type AppIcon } from './appIcon';
 import { BuildError, exitOnBuildError, parseCommandLine, printWarnings, usageError } from './buildError';
 import { makeOfflineWebApp } from './offlineWebApp';
 import { checkOutputFolder, writeOutputFolder } from './outputFolder';
@@ -154,7 +154,8 @@ export async function writeWebBundle(
   // Static hosts answer unknown paths with 404.html: the app itself, so routes can be opened directly.
   writeFileSync(join(out, '404.html'), html);
   cpSync(app.assets, join(out, 'downloaded_assets'), { recursive: true });
-  makeOfflineWebApp(out, app.document, app.icon, ['index.html', '404.html']);
+  const icons = await writeWebIcons(app.icon, out);
+  makeOfflineWebApp(out, app.document, icons, ['index.html', '404.html']);
 }
 
 /**
