@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, Suspense, useCallback, useMemo, useState } from 'react';
 import { useLayoutDirection } from '../../app/LayoutDirection';
 import type { CardConfig } from '../../config/types';
 import {
@@ -66,14 +66,18 @@ export const CardGrid = memo(function CardGrid({ cards, columns, onOpenCard }: C
       sx={{ position: 'relative', width: '100%', paddingTop: percent(layout.rows / columns) }}
     >
       {entries.map((entry, index) => (
-        <GridTile
-          key={entry.key}
-          entry={entry}
-          placement={layout.placements[index]!}
-          box={boxes[index]!}
-          onOpenCard={onOpenCard}
-          onRemove={remove}
-        />
+        // Each tile is a boundary of its own: taking over the build's markup, React hydrates the
+        // page around the grid in one piece and the tiles after it, in short slices, each at once
+        // when it is tapped before its turn (see mountFirstScreen).
+        <Suspense key={entry.key} fallback={null}>
+          <GridTile
+            entry={entry}
+            placement={layout.placements[index]!}
+            box={boxes[index]!}
+            onOpenCard={onOpenCard}
+            onRemove={remove}
+          />
+        </Suspense>
       ))}
     </Box>
   );
