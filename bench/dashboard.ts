@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildAppConfig } from '../src/config/buildAppConfig';
 import { cssColour } from '../src/config/colour';
@@ -23,12 +23,14 @@ import {
 } from './support';
 
 // Dashboard benchmarks, each against a static HTML page that shows the same images in the same
-// layout (same tile boxes, same lazy image attributes) and the same app bar glyphs with the same
-// fonts (the app's own font files, its icon font included), served by the same server, on the
-// same phone-sized page at 4× CPU throttling:
+// layout (same tile boxes, same lazy image attributes) and the same app bar glyphs in the same
+// fonts as their packages ship them (the icon font whole, as are the text fonts' Latin files),
+// served by the same server, on the same phone-sized page at 4× CPU throttling:
 // - home-first-card-paint: navigation start until the home dashboard's first card image is
 //   painted, median of cold loads (fresh context, empty cache), ours and the baseline's taken in
 //   turn;
+// - home-first-screen-font-bytes: in the same loads, the bytes of the font files fetched from
+//   before that paint (the app's build cuts its fonts down to what it draws, decision 035);
 // - dashboard-scroll-long-frames: frames longer than 25 ms while a script scrolls a dashboard of
 //   200 image cards from top to bottom, median of runs on fresh pages, ours and the baseline's
 //   taken in turn so that a busy spell of the machine weighs on both. Counted frames: the ratio
@@ -92,28 +94,38 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+const BASELINE_FONTS = 'baseline-fonts';
+
 /**
- * `@font-face` rules for the Lato and Roboto files (Latin) and the Material Icons file that the
- * built app carries; the icon font blocks its text until it has loaded, as the app's does.
+ * `@font-face` rules for the Lato and Roboto files (Latin) and the Material Icons file as their
+ * packages ship them (the runtime's copies, before the app's build cuts them down), copied beside
+ * the baseline page; the icon font blocks its text until it has loaded, as the app's does.
  */
-function appFontFaces(appDir: string): string {
-  const files = readdirSync(join(appDir, 'assets'));
-  return files
-    .flatMap((file) => {
-      if (/^material-icons-[^.]*\.woff2$/.test(file)) {
-        return [
-          `@font-face { font-family: 'Material Icons'; font-style: normal; font-display: block; ` +
-            `font-weight: 400; src: url(assets/${file}) format('woff2'); }`,
-        ];
-      }
-      const match = /^(lato|roboto)-latin-(\d00)-normal-.*\.woff2$/.exec(file);
-      if (!match) return [];
-      const family = match[1] === 'lato' ? 'Lato' : 'Roboto';
+function packagedFontFaces(runtime: string, appDir: string): string {
+  const faces = readdirSync(join(runtime, 'assets')).flatMap((file) => {
+    if (/^material-icons-[^.]*\.woff2$/.test(file)) {
       return [
-        `@font-face { font-family: ${family}; font-style: normal; font-display: swap; ` +
-          `font-weight: ${match[2]}; src: url(assets/${file}) format('woff2'); }`,
+        {
+          file,
+          rule: `@font-face { font-family: 'Material Icons'; font-style: normal; font-display: block; font-weight: 400;`,
+        },
       ];
-    })
+    }
+    const match = /^(lato|roboto)-latin-(\d00)-normal-[^.]*\.woff2$/.exec(file);
+    if (!match) return [];
+    const family = match[1] === 'lato' ? 'Lato' : 'Roboto';
+    return [
+      {
+        file,
+        rule: `@font-face { font-family: ${family}; font-style: normal; font-display: swap; font-weight: ${match[2]};`,
+      },
+    ];
+  });
+  mkdirSync(join(appDir, BASELINE_FONTS), { recursive: true });
+  for (const { file } of faces)
+    copyFileSync(join(runtime, 'assets', file), join(appDir, BASELINE_FONTS, file));
+  return faces
+    .map(({ file, rule }) => `${rule} src: url(${BASELINE_FONTS}/${file}) format('woff2'); }`)
     .join('\n');
 }
 
@@ -210,35 +222,57 @@ async function buildBenchApp(name: string, document: AppDocument, runtime: strin
   const source = join(benchBuildDir, `${name}-source`, 'app.json');
   writeFile(source, JSON.stringify(document));
   await buildApp({ config: source, assets: 'apps/sample/downloaded_assets', out, runtime });
-  writeFile(join(out, BASELINE_PAGE), staticDashboardHtml(document, appFontFaces(out)));
+  writeFile(join(out, BASELINE_PAGE), staticDashboardHtml(document, packagedFontFaces(runtime, out)));
   return out;
 }
 
-async function firstCardPaint(browser: Browser, url: string): Promise<number> {
+/**
+ * A cold load until the first card image is painted: when it was, and the bytes of the font files
+ * whose fetch began by then (the fonts of the first screen).
+ */
+async function firstCardLoad(browser: Browser, url: string): Promise<{ paint: number; fontBytes: number }> {
   const { context, page } = await phonePage(browser);
   try {
     await page.goto(url);
-    return await elementPaintTime(page, CARD_IMAGE_TIMING);
+    const paint = await elementPaintTime(page, CARD_IMAGE_TIMING);
+    const fontBytes = await page.evaluate(async (paintedAt) => {
+      await document.fonts.ready;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter(
+          (entry) => /\.(woff2?|ttf|otf)$/.test(new URL(entry.name).pathname) && entry.startTime <= paintedAt,
+        )
+        .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+    }, paint);
+    return { paint, fontBytes };
   } finally {
     await context.close();
   }
 }
 
-/** Medians of `runs` measures of ours and of the baseline, taken in turn so that a busy spell of the machine weighs on both. */
-async function mediansInTurn(
+/**
+ * Medians of `runs` measures of ours and of the baseline, each measure's figures apart, taken in
+ * turn so that a busy spell of the machine weighs on both.
+ */
+async function mediansInTurn<Figure extends string>(
   runs: number,
-  measure: (url: string) => Promise<number>,
+  measure: (url: string) => Promise<Record<Figure, number>>,
   ours: string,
   baseline: string,
-) {
-  const mine: number[] = [];
-  const theirs: number[] = [];
+): Promise<Record<Figure, { ours: number; baseline: number }>> {
+  const mine: Array<Record<Figure, number>> = [];
+  const theirs: Array<Record<Figure, number>> = [];
   for (let run = 0; run < runs; run++) {
     mine.push(await measure(ours));
     theirs.push(await measure(baseline));
   }
   if (process.env.DASHBOARD_BENCH_DEBUG) console.log({ ours: mine, baseline: theirs });
-  return { ours: median(mine), baseline: median(theirs) };
+  const figures = Object.keys(mine[0]!) as Figure[];
+  return Object.fromEntries(
+    figures.map((figure) => [
+      figure,
+      { ours: median(mine.map((m) => m[figure])), baseline: median(theirs.map((t) => t[figure])) },
+    ]),
+  ) as Record<Figure, { ours: number; baseline: number }>;
 }
 
 /**
@@ -280,21 +314,27 @@ export async function runDashboardBench(ctx: { browser: Browser; origin: string 
   const home = await serveFolder(homeDir);
   const many = await serveFolder(manyDir);
   try {
-    const paint = await mediansInTurn(
+    const { paint, fontBytes } = await mediansInTurn(
       COLD_LOADS,
-      (url) => firstCardPaint(ctx.browser, url),
+      (url) => firstCardLoad(ctx.browser, url),
       `${home.origin}/`,
       `${home.origin}/${BASELINE_PAGE}`,
     );
-    const jank = await mediansInTurn(
+    const { frames } = await mediansInTurn(
       SCROLL_RUNS,
-      (url) => scrollJank(ctx.browser, url),
+      async (url) => ({ frames: await scrollJank(ctx.browser, url) }),
       `${many.origin}/`,
       `${many.origin}/${BASELINE_PAGE}`,
     );
     return [
       row('home-first-card-paint', 'ms', paint.ours, paint.baseline, { goal: 1.2 }),
-      row('dashboard-scroll-long-frames', 'frames', jank.ours, jank.baseline, { goal: 1.5, addOne: true }),
+      row('home-first-screen-font-bytes', 'KiB', fontBytes.ours / 1024, fontBytes.baseline / 1024, {
+        goal: 0.25,
+      }),
+      row('dashboard-scroll-long-frames', 'frames', frames.ours, frames.baseline, {
+        goal: 1.5,
+        addOne: true,
+      }),
     ];
   } finally {
     home.server.close();

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appPage } from './appPage';
+import { appPage, entryStylesheet, type AppPageInput } from './appPage';
 import { PAGE_SCRIPTS_DIR } from './pageScripts';
 
 // A runtime bundle as the page writer reads it: Vite's manifest, the entry's stylesheet and the
@@ -46,12 +46,21 @@ const screen = {
   firstImages: ['downloaded_assets/a.jpg'],
 };
 
+const fonts = {
+  first: '@font-face{font-family:Roboto;src:url(./assets/roboto-latin.woff2)}',
+  later: '@font-face{font-family:Roboto;src:url(./assets/roboto-cyrillic.woff2)}',
+};
+
+/** The page of the test document with the first screen above, and what a test adds or replaces. */
+const pageWith = (input: Partial<AppPageInput> = {}) =>
+  appPage({ runtimeDir: runtime, document, checked: true, settings, firstScreen: screen, fonts, ...input });
+
 const headOf = (html: string) => html.slice(0, html.indexOf('</head>'));
 const withoutTemplates = (html: string) => html.replace(/<template[\s\S]*?<\/template>/g, '');
 
 describe("the app's page", () => {
   it('carries the markup in #root with the facts it was drawn for, its styles and image hints in the head', () => {
-    const html = appPage({ runtimeDir: runtime, document, checked: true, settings, firstScreen: screen });
+    const html = pageWith();
     expect(html).toContain(
       '<div id="root" data-prerendered-route="/home" data-prerendered-direction="ltr"><div class="css-1" style="font-family:Roboto">Home</div></div>',
     );
@@ -67,7 +76,7 @@ describe("the app's page", () => {
   });
 
   it('runs the first script in the head and fetches nothing of the entry with the page', () => {
-    const html = appPage({ runtimeDir: runtime, document, checked: true, settings, firstScreen: screen });
+    const html = pageWith();
     const head = headOf(html);
     expect(head).toContain('<script>first();</script>');
     expect(head).toMatch(
@@ -84,39 +93,32 @@ describe("the app's page", () => {
     expect(html).toMatch(/<script>start\(\);<\/script>\s*<\/body>/);
   });
 
-  it("keeps with the first screen only the font faces its text can use, addresses made the page's", () => {
-    const html = appPage({ runtimeDir: runtime, document, checked: true, settings, firstScreen: screen });
-    expect(headOf(html)).toContain('url(./assets/roboto-latin.woff2)');
+  it('carries the font faces for the first screen in its head and adds the others from a template', () => {
+    const html = pageWith();
+    expect(headOf(html)).toContain(`<style>${fonts.first}</style>`);
     expect(headOf(html)).not.toContain('roboto-cyrillic');
-    expect(/<template id="later-font-faces">(.*?)<\/template>/.exec(html)?.[1]).toContain(
-      'url(./assets/roboto-cyrillic.woff2)',
+    expect(/<template id="later-font-faces">(.*?)<\/template>/.exec(html)?.[1]).toBe(
+      `<style>${fonts.later}</style>`,
     );
+  });
+
+  it("reads the entry's stylesheet with its addresses made the page's", () => {
+    expect(entryStylesheet(runtime)).toContain('url(./assets/roboto-latin.woff2)');
+    expect(entryStylesheet(runtime)).toContain('url(./assets/roboto-cyrillic.woff2)');
   });
 
   it.each([
     ['with a reader', { pdfReader: ['./assets/PdfReaderPage-1.js', './assets/web-9.js'] }, 2],
     ['without one', {}, 0],
   ])('hints the code of a reader for later in an inert template, in an app %s', (_, chunks, count) => {
-    const html = appPage({
-      runtimeDir: runtime,
-      document,
-      checked: true,
-      settings,
-      firstScreen: screen,
-      hints: { chunks, routes: {} },
-    });
+    const html = pageWith({ hints: { chunks, routes: {} } });
     const template = /<template id="later-chunks">(.*?)<\/template>/.exec(html)?.[1] ?? '';
     expect(template.match(/<link rel="modulepreload" crossorigin href="[^"]+">/g) ?? []).toHaveLength(count);
     expect(withoutTemplates(html)).not.toContain('href="./assets/web-9.js"');
   });
 
   it('keeps a route that could close a script inside the data the first script reads', () => {
-    const html = appPage({
-      runtimeDir: runtime,
-      document,
-      checked: true,
-      settings,
-      firstScreen: screen,
+    const html = pageWith({
       hints: { chunks: {}, routes: { '/x</script><script>alert(1)': { kind: 'about' } } },
     });
     // The head's two scripts (the data, the first script) end where they should.
@@ -124,7 +126,7 @@ describe("the app's page", () => {
   });
 
   it('without a first screen starts the entry at once, with its hints and stylesheet', () => {
-    const html = appPage({ runtimeDir: runtime, document, checked: false, settings });
+    const html = appPage({ runtimeDir: runtime, document, checked: false, settings, fonts });
     const head = headOf(html);
     expect(head).toContain('<script type="module" crossorigin src="./assets/index-abc.js"></script>');
     expect(head).toContain('<link rel="modulepreload" crossorigin href="./assets/web-1.js">');

@@ -17,7 +17,6 @@ import type { FirstScreen } from '../src/composition/renderFirstScreen';
 import { assetHref } from '../src/platform/files/assetUrl';
 import type { BuildSettings } from '../src/platform/runtime';
 import { appDocumentScripts, appThemeColour, appTitle, scriptSafeJson } from './appHtml';
-import { namedFontFamilies, splitFontFaces, textCodePoints } from './fontFaces';
 import { pageScript } from './pageScripts';
 import { chunksOf, readManifest, styleSafe, type DeepLinkHints, type Manifest } from './prerender';
 import { STARTUP_FACILITIES } from './vite-startup-preload';
@@ -57,7 +56,11 @@ const moduleHint = (href: string) => `<link rel="modulepreload" crossorigin href
  * The entry's stylesheet (the fonts' faces), its addresses made relative to the page, which
  * carries it inline: a linked stylesheet holds the first paint until it has been fetched.
  */
-function entryStylesheet(runtimeDir: string, file: string): string {
+export function entryStylesheet(runtimeDir: string): string {
+  const manifest = readManifest(runtimeDir);
+  if (!manifest) throw new Error(`The runtime bundle ${runtimeDir} has no manifest`);
+  const file = runtimeEntry(manifest).stylesheet;
+  if (!file) return '';
   const base = new URL(file, 'https://page.invalid/');
   return readFileSync(join(runtimeDir, file), 'utf8').replace(
     /url\((['"]?)([^'")]+)\1\)/g,
@@ -78,6 +81,11 @@ export interface AppPageInput {
   /** The first screen from the build's render; without it the app draws its first screen itself. */
   readonly firstScreen?: FirstScreen;
   readonly hints?: DeepLinkHints;
+  /**
+   * The entry stylesheet's font faces as the page carries them (./pageFonts.ts): in the head, and
+   * added once the page has painted (with a first screen only).
+   */
+  readonly fonts: { readonly first: string; readonly later: string };
 }
 
 /**
@@ -95,18 +103,18 @@ export function appPage({
   settings,
   firstScreen,
   hints,
+  fonts,
 }: AppPageInput): string {
   const manifest = readManifest(runtimeDir);
   if (!manifest) throw new Error(`The runtime bundle ${runtimeDir} has no manifest`);
   const entry = runtimeEntry(manifest);
-  const css = entry.stylesheet ? entryStylesheet(runtimeDir, entry.stylesheet) : '';
   const head: string[] = [];
   const body: string[] = [];
   if (!firstScreen) {
     head.push(
       `<script type="module" crossorigin src="${escapeAttribute(entry.script)}"></script>`,
       ...entry.chunks.map(moduleHint),
-      `<style>${styleSafe(css)}</style>`,
+      `<style>${styleSafe(fonts.first + fonts.later)}</style>`,
     );
     body.push('<div id="root"></div>', appDocumentScripts(document, settings, { checked }));
   } else {
@@ -117,12 +125,6 @@ export function appPage({
       ...(hints?.early ? { early: hints.early } : {}),
       entry: entry.script,
     };
-    // Only the faces that can draw the first screen's text come with it; the others wait.
-    const faces = splitFontFaces(
-      css,
-      textCodePoints(firstScreen.html),
-      namedFontFamilies(firstScreen.css + firstScreen.html),
-    );
     head.push(
       `<script id="${PAGE_START_DATA_ID}" type="application/json">${scriptSafeJson(data)}</script>`,
       `<script>${pageScript(runtimeDir, 'firstScript')}</script>`,
@@ -139,7 +141,7 @@ export function appPage({
       // the browser would then restyle the whole page (src/app/styles/pageStyles.tsx).
       `<style ${FIRST_SCREEN_STYLES_ATTRIBUTE}="${firstScreen.styleNames.map(escapeAttribute).join(' ')}"` +
         `${firstScreen.hasGlobals ? ` ${FIRST_SCREEN_GLOBALS_ATTRIBUTE}` : ''}>${styleSafe(firstScreen.css)}</style>`,
-      `<style>${styleSafe(faces.first)}</style>`,
+      `<style>${styleSafe(fonts.first)}</style>`,
     );
     const laterChunks = hints?.chunks['pdfReader'] ?? [];
     body.push(
@@ -149,8 +151,8 @@ export function appPage({
       appDocumentScripts(document, settings, { checked }),
       // The entry and what start-up needs, fetched once the page has painted (the starter).
       `<template id="${ENTRY_CHUNKS_ID}">${[entry.script, ...entry.chunks].map(moduleHint).join('')}</template>`,
-      ...(faces.later
-        ? [`<template id="${LATER_FONT_FACES_ID}"><style>${styleSafe(faces.later)}</style></template>`]
+      ...(fonts.later
+        ? [`<template id="${LATER_FONT_FACES_ID}"><style>${styleSafe(fonts.later)}</style></template>`]
         : []),
       // A reader's code, fetched (not run) once the first screen is up (decision 022).
       ...(laterChunks.length

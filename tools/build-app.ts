@@ -1,14 +1,16 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildAppConfig, ConfigError, validateDocument } from '../src/config/buildAppConfig';
 import type { AppDocument } from '../src/config/schema';
 import type { AppConfig } from '../src/config/types';
-import { appPage } from './appPage';
+import { appPage, entryStylesheet } from './appPage';
 import { readAppIcon, webIconWarnings, writeWebIcons, type AppIcon } from './appIcon';
 import { BuildError, exitOnBuildError, parseCommandLine, printWarnings, usageError } from './buildError';
+import { appIconTexts } from './iconGlyphs';
 import { makeOfflineWebApp } from './offlineWebApp';
 import { checkOutputFolder, writeOutputFolder } from './outputFolder';
+import { pageFonts } from './pageFonts';
 import { PAGE_SCRIPTS_DIR } from './pageScripts';
 import {
   deepLinkHints,
@@ -118,12 +120,23 @@ export async function writeWebBundle(
   options: WebBundleSettings = {},
 ): Promise<void> {
   const { checked, config } = app;
+  const firstScreen = await renderAppFirstScreen(runtime, checked);
+  const fonts = await pageFonts({
+    runtimeDir: runtime,
+    css: entryStylesheet(runtime),
+    icons: appIconTexts(checked),
+    ...(firstScreen ? { firstScreen } : {}),
+  });
+  const leftOut = [PRERENDER_DIR, MANIFEST_DIR, PAGE_SCRIPTS_DIR, ...fonts.unused].map((path) =>
+    join(runtime, path),
+  );
   cpSync(runtime, out, {
     recursive: true,
-    // What only the build reads: the renderer, Vite's manifest, the page's scripts (written in).
-    filter: (source) =>
-      ![PRERENDER_DIR, MANIFEST_DIR, PAGE_SCRIPTS_DIR].some((dir) => source.startsWith(join(runtime, dir))),
+    // What only the build reads (the renderer, Vite's manifest, the page's scripts, written in)
+    // and the font files whose subsets the page names instead.
+    filter: (source) => !leftOut.some((path) => source === path || source.startsWith(path + sep)),
   });
+  for (const [file, bytes] of fonts.files) writeFileSync(join(out, file), bytes);
   const settings = {
     testAds: options.testAds === true,
     ...(options.crashReportSampleRate !== undefined
@@ -131,7 +144,6 @@ export async function writeWebBundle(
       : {}),
     ...(options.gamificationServer ? { gamificationServer: options.gamificationServer } : {}),
   };
-  const firstScreen = await renderAppFirstScreen(runtime, checked);
   let hints;
   if (firstScreen) {
     // Readers opened by their address show the build's frame with page 1 before the app runs.
@@ -149,6 +161,7 @@ export async function writeWebBundle(
     settings,
     ...(firstScreen ? { firstScreen } : {}),
     ...(hints ? { hints } : {}),
+    fonts,
   });
   writeFileSync(join(out, 'index.html'), html);
   // Static hosts answer unknown paths with 404.html: the app itself, so routes can be opened directly.

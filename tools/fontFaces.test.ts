@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { namedFontFamilies, splitFontFaces, textCodePoints, unicodeRanges } from './fontFaces';
+import {
+  faceWithSource,
+  fontFace,
+  namedFontFamilies,
+  screenCodePoints,
+  splitFontFaces,
+  textCodePoints,
+  unicodeRangeOf,
+  unicodeRanges,
+} from './fontFaces';
 
 const face = (name: string, range?: string) =>
   `@font-face{font-family:${name};src:url(./${name}.woff2)${range ? `;unicode-range:${range}` : ''}}`;
@@ -21,9 +30,59 @@ describe('font faces for the first screen', () => {
   });
 
   it('reads the text of markup, character references included, and not its tags', () => {
-    const points = textCodePoints('<h1 class="x">A&#1046;&#x3b1;</h1>');
-    expect(points).toEqual(expect.arrayContaining([0x41, 0x416, 0x3b1]));
+    const points = textCodePoints('<h1 class="x">A&#1046;&#x3b1;&lt;&amp;&nbsp;</h1>');
+    expect(points).toEqual(expect.arrayContaining([0x41, 0x416, 0x3b1, 0x3c, 0x26, 0xa0]));
     expect(points).not.toContain('h'.codePointAt(0));
+    expect(points).not.toContain('l'.codePointAt(0));
+  });
+
+  it.each([
+    ['its text, the space and the ellipsis', '<b>ab</b>', '', ' ab…'],
+    ['its text in upper case where a style turns it', '<b>ab</b>', '.x{text-transform:uppercase}', ' ABab…'],
+    [
+      'its text in lower case where an inline style turns it',
+      '<b style="text-transform:lowercase">AB</b>',
+      '',
+      ' ABab…',
+    ],
+    ['what a style draws as content', '', '.x::after{content:"\\2014 \\"x"}', ' "x—…'],
+  ])('takes of a screen every character it can draw: %s', (_, html, css, characters) => {
+    expect(screenCodePoints(html, css)).toEqual(
+      [...characters].map((c) => c.codePointAt(0)).sort((a, b) => a! - b!),
+    );
+  });
+
+  it('writes code points as a range, neighbours joined', () => {
+    expect(unicodeRangeOf([0x63, 0x20, 0x61, 0x62, 0x2026, 0x20])).toBe('U+20,U+61-63,U+2026');
+    expect(unicodeRanges(unicodeRangeOf([0x41, 0x42, 0x1f600]))).toEqual([
+      [0x41, 0x42],
+      [0x1f600, 0x1f600],
+    ]);
+  });
+
+  it('reads a face and writes it again with one source, its other descriptors kept', () => {
+    const rule =
+      '@font-face{font-family:"Font Awesome 5 Free";font-weight:900;font-display:block;' +
+      'src:url(./a.eot);src:url("./a.woff2")format("woff2"),url(data:font/ttf;base64,AA==)format("truetype");' +
+      'unicode-range:U+F000-F2FF}';
+    const face = fontFace(rule);
+    expect(face).toMatchObject({
+      families: ['font awesome 5 free'],
+      weight: 900,
+      sources: [
+        { url: './a.woff2', format: 'woff2' },
+        { url: 'data:font/ttf;base64,AA==', format: 'truetype' },
+      ],
+    });
+    expect([face.covers(0xf001), face.covers(0x41)]).toEqual([true, false]);
+    expect(faceWithSource(rule, './b.woff2')).toBe(
+      '@font-face{font-family:"Font Awesome 5 Free";font-weight:900;font-display:block;' +
+        'unicode-range:U+F000-F2FF;src:url(./b.woff2) format("woff2")}',
+    );
+    expect(faceWithSource(rule, './c.woff2', [0xf002, 0xf001])).toBe(
+      '@font-face{font-family:"Font Awesome 5 Free";font-weight:900;font-display:block;' +
+        'src:url(./c.woff2) format("woff2");unicode-range:U+F001-F002}',
+    );
   });
 
   it('keeps the faces that can draw the text and those without a range, in order, and sets the rest aside', () => {

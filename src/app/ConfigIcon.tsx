@@ -1,13 +1,7 @@
 import type { CSSProperties } from 'react';
 import { cssColour } from '../config/colour';
 import type { IconReference } from '../config/types';
-import { materialIconLigature } from './materialIconNames';
-
-const FAMILY: Record<IconReference['fontFamily'], { family: string; weight: number }> = {
-  MaterialIcons: { family: '"Material Icons"', weight: 400 },
-  FontAwesome5_Solid: { family: '"Font Awesome 5 Free"', weight: 900 },
-  FontAwesome5: { family: '"Font Awesome 5 Free"', weight: 400 },
-};
+import { ICON_FONTS, iconText } from './iconFonts';
 
 interface ConfigIconProps {
   icon: IconReference;
@@ -23,7 +17,7 @@ interface ConfigIconProps {
 /** Draws an icon of the configuration by its code point in its icon font. Decorative: the
  * control that holds it carries the accessible name. */
 export function ConfigIcon({ icon, size, colour, opacity = 1, rtl = false, style }: ConfigIconProps) {
-  const font = FAMILY[icon.fontFamily];
+  const font = ICON_FONTS[icon.fontFamily];
   return (
     <span
       aria-hidden
@@ -49,8 +43,7 @@ export function ConfigIcon({ icon, size, colour, opacity = 1, rtl = false, style
         ...style,
       }}
     >
-      {(icon.fontFamily === 'MaterialIcons' && materialIconLigature(icon.codePoint)) ||
-        String.fromCodePoint(icon.codePoint)}
+      {iconText(icon)}
     </span>
   );
 }

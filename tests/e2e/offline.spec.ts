@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectIcons, expectTypedTextInItsFamily } from './support/drawnFonts';
 import { appUrl } from './support/paths';
 
 // The sample app's home dashboard and its first book (apps/sample/app.json).
@@ -50,6 +51,23 @@ test.describe('offline web app', () => {
     // A route opened directly is the app's page too.
     await page.reload();
     await expect(page.locator('[data-page-number="1"][data-rendered="true"]')).toBeVisible();
+  });
+
+  test("offline, the app's icons and text outside the first screen's characters are drawn in their fonts", async ({
+    page,
+    context,
+  }) => {
+    await page.goto(appUrl('sample'));
+    await waitForOfflineApp(page);
+    await context.setOffline(true);
+    await page.reload();
+    const home = page.getByRole('region', { name: 'Dashboard page' });
+    await expectIcons(page, ['MaterialIcons:e3dc', 'MaterialIcons:e567', 'MaterialIcons:e33d']);
+    // The full text faces come from the cache too.
+    await home.getByRole('button', { name: 'Search' }).click();
+    const typed = 'Zürich ¿ß Дом';
+    await page.getByRole('textbox', { name: 'Search' }).pressSequentially(typed);
+    await expectTypedTextInItsFamily(page, 'input[aria-label="Search"]', typed);
   });
 
   test('the page links a manifest made from the document, with which Chromium can install the app', async ({

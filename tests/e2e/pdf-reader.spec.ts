@@ -87,8 +87,10 @@ test.describe('PDF reader', () => {
     const isLater = (url: string) => later.some((file) => url.endsWith(`/${file}`));
     await page.goto(appUrl(APP));
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    expect(loaded.filter(isLater).sort()).toEqual(later.map((file) => appUrl(APP, `/${file}`)).sort());
+    // Hinted once the page has been quiet a while: waited for, however long that takes here.
+    await expect
+      .poll(() => loaded.filter(isLater).sort())
+      .toEqual(later.map((file) => appUrl(APP, `/${file}`)).sort());
     expect(loaded.filter(isWorker)).toEqual([]);
     expect(await page.evaluate(() => 'pdfjsLib' in globalThis)).toBe(false);
 
