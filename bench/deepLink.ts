@@ -18,13 +18,13 @@ const RUNS = 7;
 const SAMPLE_DOCUMENT = resolve('apps/sample/app.json');
 const SAMPLE_ASSETS = resolve('apps/sample');
 
-interface Book {
+export interface Book {
   route: string;
   assetPath: string;
 }
 
 /** The sample's longest single-document book (the one a deep link to a reader opens straight into). */
-function sampleBook(): Book {
+export function sampleBook(): Book {
   const document = JSON.parse(readFileSync(SAMPLE_DOCUMENT, 'utf8')) as {
     activities: Array<{ screen: { kind: string; route: string; documents?: Array<{ assetPath: string }> } }>;
   };
@@ -64,7 +64,8 @@ await page.render({ canvas, viewport }).promise;
 requestAnimationFrame(() => ((window as unknown as { firstPainted: number }).firstPainted = performance.now()));
 `;
 
-function buildBaseline(book: Book): Promise<string> {
+/** The bare pdf.js page that opens `book` and draws its page 1 at the viewport's width. */
+export function buildBareBookBaseline(book: Book): Promise<string> {
   return buildBareBookPage('deep-link-baseline', BASELINE_HTML, BASELINE_MAIN, book.assetPath);
 }
 
@@ -102,7 +103,7 @@ export async function runDeepLinkBench(ctx: { browser?: Browser; sampleDir?: str
   try {
     const ours = await serveFolder(ctx.sampleDir ?? (await buildBenchSample()));
     servers.push(ours.server);
-    const bare = await serveFolder(await buildBaseline(book));
+    const bare = await serveFolder(await buildBareBookBaseline(book));
     servers.push(bare.server);
     const app = await measure(browser, `${ours.origin}${book.route}`, true);
     const baseline = await measure(browser, `${bare.origin}/`, false);

@@ -91,7 +91,7 @@ async function buildInto(outDir: string): Promise<void> {
       configFile: join(projectRoot, 'vite.config.ts'),
       logLevel: 'warn',
       mode: 'production',
-      build: { outDir, emptyOutDir: true, ...(process.env.SCRATCH_NO_MINIFY ? { minify: false } : {}) },
+      build: { outDir, emptyOutDir: true },
     });
     await buildPageScripts(projectRoot, outDir);
     await buildPrerenderer(projectRoot, outDir);
