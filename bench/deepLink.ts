@@ -3,7 +3,8 @@
 //
 //   first-screen-paint-deep-link  ms  navigation start → the reader's page 1 painted; baseline:
 //                                     navigation start → pdf.js loaded, the same file opened
-//                                     and page 1 drawn to a canvas at the viewport's width.
+//                                     and page 1 drawn to a canvas at the viewport's width
+//                                     (below a title, as a reader has one).
 //
 //   npx tsx bench/deepLink.ts     prints the row (builds the sample app itself)
 import type { Browser, Page } from '@playwright/test';
@@ -47,7 +48,7 @@ export function sampleBook(): Book {
 const BASELINE_HTML = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body{margin:0;font-family:sans-serif}canvas{display:block;width:100%}</style></head>
-<body><canvas id="page"></canvas><script type="module" src="./main.ts"></script></body></html>`;
+<body><h1 style="margin:0;padding:16px;font-size:20px">Book</h1><canvas id="page"></canvas><script type="module" src="./main.ts"></script></body></html>`;
 
 const BASELINE_MAIN = `
 const canvas = document.getElementById('page') as HTMLCanvasElement;
