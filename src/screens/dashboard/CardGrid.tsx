@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { memo, Suspense, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { HydratedLater } from '../../app/HydratedLater';
 import { useLayoutDirection } from '../../app/LayoutDirection';
 import type { CardConfig } from '../../config/types';
 import {
@@ -66,10 +67,8 @@ export const CardGrid = memo(function CardGrid({ cards, columns, onOpenCard }: C
       sx={{ position: 'relative', width: '100%', paddingTop: percent(layout.rows / columns) }}
     >
       {entries.map((entry, index) => (
-        // Each tile is a boundary of its own: taking over the build's markup, React hydrates the
-        // page around the grid in one piece and the tiles after it, in short slices, each at once
-        // when it is tapped before its turn (see mountFirstScreen).
-        <Suspense key={entry.key} fallback={null}>
+        // Each tile is taken over on its own, after the page around the grid.
+        <HydratedLater key={entry.key}>
           <GridTile
             entry={entry}
             placement={layout.placements[index]!}
@@ -77,7 +76,7 @@ export const CardGrid = memo(function CardGrid({ cards, columns, onOpenCard }: C
             onOpenCard={onOpenCard}
             onRemove={remove}
           />
-        </Suspense>
+        </HydratedLater>
       ))}
     </Box>
   );
