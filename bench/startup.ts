@@ -82,7 +82,8 @@ export async function runStartupBench(ctx: { sampleDir?: string } = {}): Promise
     };
     // In turn, so that a busy spell of the machine weighs on every page.
     for (let i = 0; i < RUNS; i++)
-      for (const page of Object.keys(urls) as Page[]) runs[page].push(await lighthouseRun(urls[page], chrome.port));
+      for (const page of Object.keys(urls) as Page[])
+        runs[page].push(await lighthouseRun(urls[page], chrome.port));
     console.log(describeRuns('home dashboard', runs.home));
     console.log(describeRuns('bare React + MUI page', runs.homeBaseline));
     console.log(describeRuns('reader opened directly', runs.deepLink));

@@ -79,23 +79,26 @@ describe('the icons written for the browser', () => {
     ['a WebP between the sizes', 'app_icon.webp', 300, 300, ['icons/icon-192.png']],
     ['a PNG no larger than the smallest', 'app_icon.png', 192, 192, []],
     ['a JPEG, which browsers do not install', 'icon.jpg', 1024, 1024, []],
-  ] as const)('are square PNG copies of %s smaller than it, then the icon', async (_, name, width, height, copies) => {
-    const format = name.endsWith('.png') ? 'png' : name.endsWith('.webp') ? 'webp' : 'jpeg';
-    const icon = (await readAppIcon(await assets({ [name]: await picture(width, height, format) })))!;
-    const out = mkdtempSync(join(tmpdir(), 'web-icons-'));
-    const icons = await writeWebIcons(icon, out);
-    expect(icons.map((entry) => entry.src)).toEqual([...copies, icon.src]);
-    for (const entry of icons.slice(0, -1)) {
-      const side = Number(entry.sizes.split('x')[0]);
-      expect(entry).toMatchObject({ type: 'image/png', sizes: `${side}x${side}` });
-      expect(await sharp(readFileSync(join(out, entry.src))).metadata()).toMatchObject({
-        format: 'png',
-        width: side,
-        height: side,
-      });
-    }
-    expect(icons.at(-1)).toEqual({ src: icon.src, type: icon.type, sizes: `${width}x${height}` });
-  });
+  ] as const)(
+    'are square PNG copies of %s smaller than it, then the icon',
+    async (_, name, width, height, copies) => {
+      const format = name.endsWith('.png') ? 'png' : name.endsWith('.webp') ? 'webp' : 'jpeg';
+      const icon = (await readAppIcon(await assets({ [name]: await picture(width, height, format) })))!;
+      const out = mkdtempSync(join(tmpdir(), 'web-icons-'));
+      const icons = await writeWebIcons(icon, out);
+      expect(icons.map((entry) => entry.src)).toEqual([...copies, icon.src]);
+      for (const entry of icons.slice(0, -1)) {
+        const side = Number(entry.sizes.split('x')[0]);
+        expect(entry).toMatchObject({ type: 'image/png', sizes: `${side}x${side}` });
+        expect(await sharp(readFileSync(join(out, entry.src))).metadata()).toMatchObject({
+          format: 'png',
+          width: side,
+          height: side,
+        });
+      }
+      expect(icons.at(-1)).toEqual({ src: icon.src, type: icon.type, sizes: `${width}x${height}` });
+    },
+  );
 
   it('are the SVG icon alone, and none without an icon', async () => {
     const dir = await assets({ 'app_icon.svg': SVG });

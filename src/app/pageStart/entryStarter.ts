@@ -29,7 +29,8 @@ function addTemplate(doc: Document, id: string): void {
  */
 function paintReported(win: Window, fallbackMs: number): Promise<void> {
   return new Promise((resolve) => {
-    const Observer = win.PerformanceObserver as typeof PerformanceObserver | undefined;
+    const Observer = (win as Window & { PerformanceObserver?: typeof PerformanceObserver })
+      .PerformanceObserver;
     if (!Observer?.supportedEntryTypes?.includes('paint')) {
       win.setTimeout(resolve, 0);
       return;
