@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { useHolder } from '../state/useHolder';
-import { HydratedLater } from './HydratedLater';
 import type { Navigator } from './navigation/Navigator';
 import { RouteContext, type RouteInfo } from './navigation/RouteContext';
 import { usePageFocus } from './navigation/usePageFocus';
@@ -81,8 +80,7 @@ function PageEntry({ info, children }: { info: RouteInfo; children: ReactNode })
           visibility: hidden ? 'hidden' : 'visible',
         }}
       >
-        {/* The app's frame around the pages is taken over first, the page after it. */}
-        <HydratedLater>{children}</HydratedLater>
+        {children}
       </Box>
     </RouteContext.Provider>
   );
