@@ -3,7 +3,8 @@
 //
 //   first-screen-paint-deep-link  ms  navigation start → the reader's page 1 painted; baseline:
 //                                     navigation start → pdf.js loaded, the same file opened
-//                                     and page 1 drawn to a canvas at the viewport's width.
+//                                     and page 1 drawn to a canvas at the viewport's width
+//                                     (below a title, as a reader has one).
 //
 //   npx tsx bench/deepLink.ts     prints the row (builds the sample app itself)
 import type { Browser, Page } from '@playwright/test';
@@ -18,13 +19,13 @@ const RUNS = 7;
 const SAMPLE_DOCUMENT = resolve('apps/sample/app.json');
 const SAMPLE_ASSETS = resolve('apps/sample');
 
-interface Book {
+export interface Book {
   route: string;
   assetPath: string;
 }
 
 /** The sample's longest single-document book (the one a deep link to a reader opens straight into). */
-function sampleBook(): Book {
+export function sampleBook(): Book {
   const document = JSON.parse(readFileSync(SAMPLE_DOCUMENT, 'utf8')) as {
     activities: Array<{ screen: { kind: string; route: string; documents?: Array<{ assetPath: string }> } }>;
   };
@@ -47,7 +48,7 @@ function sampleBook(): Book {
 const BASELINE_HTML = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>body{margin:0;font-family:sans-serif}canvas{display:block;width:100%}</style></head>
-<body><canvas id="page"></canvas><script type="module" src="./main.ts"></script></body></html>`;
+<body><h1 style="margin:0;padding:16px;font-size:20px">Book</h1><canvas id="page"></canvas><script type="module" src="./main.ts"></script></body></html>`;
 
 const BASELINE_MAIN = `
 const canvas = document.getElementById('page') as HTMLCanvasElement;
@@ -64,7 +65,8 @@ await page.render({ canvas, viewport }).promise;
 requestAnimationFrame(() => ((window as unknown as { firstPainted: number }).firstPainted = performance.now()));
 `;
 
-function buildBaseline(book: Book): Promise<string> {
+/** The bare pdf.js page that opens `book` and draws its page 1 at the viewport's width. */
+export function buildBareBookBaseline(book: Book): Promise<string> {
   return buildBareBookPage('deep-link-baseline', BASELINE_HTML, BASELINE_MAIN, book.assetPath);
 }
 
@@ -102,7 +104,7 @@ export async function runDeepLinkBench(ctx: { browser?: Browser; sampleDir?: str
   try {
     const ours = await serveFolder(ctx.sampleDir ?? (await buildBenchSample()));
     servers.push(ours.server);
-    const bare = await serveFolder(await buildBaseline(book));
+    const bare = await serveFolder(await buildBareBookBaseline(book));
     servers.push(bare.server);
     const app = await measure(browser, `${ours.origin}${book.route}`, true);
     const baseline = await measure(browser, `${bare.origin}/`, false);

@@ -1,11 +1,11 @@
 import { writeFileSync } from 'node:fs';
 import { existsSync } from 'node:fs';
 import { buildBenchSample, runShellBench } from './shell';
-import { launchBrowser, meetsGoal, type Row } from './support';
+import { goalText, hasGoal, launchBrowser, meetsGoal, type Row } from './support';
 
 // Runs every benchmark against its baseline measured in the same run, prints a table and writes
 // bench/results.json. Rows: ratio = ours / baseline, lower is better; each row brings its own
-// goal (the highest ratio it may reach), shown beside it.
+// goals (the highest ratio it may reach, or limits on its own figure), shown beside it.
 
 function printTable(rows: readonly Row[]) {
   const format = (n: number) =>
@@ -18,8 +18,8 @@ function printTable(rows: readonly Row[]) {
       format(r.ours),
       format(r.baseline),
       format(r.ratio),
-      r.goal === undefined ? '' : `≤ ${r.goal}`,
-      r.goal === undefined ? '' : meetsGoal(r) ? 'met' : 'NOT MET',
+      goalText(r),
+      hasGoal(r) ? (meetsGoal(r) ? 'met' : 'NOT MET') : '',
     ]),
   ];
   const widths = lines[0]!.map((_, col) => Math.max(...lines.map((line) => line[col]!.length)));
@@ -36,6 +36,7 @@ async function featureSuites(): Promise<Array<[string, Suite]>> {
     ['pdf', './pdf.ts', 'runPdfBench'],
     ['search', './search.ts', 'runSearchBench'],
     ['deep-link', './deepLink.ts', 'runDeepLinkBench'],
+    ['startup', './startup.ts', 'runStartupBench'],
   ];
   for (const [name, file, exportName] of candidates) {
     if (!existsSync(new URL(file, import.meta.url))) continue;

@@ -18,7 +18,8 @@ import {
 
 const LOADS = 7;
 
-async function buildBaseline(): Promise<string> {
+/** The bare React + MUI page with one app bar: the baseline of the first-screen rows. */
+export async function buildBareAppBarPage(): Promise<string> {
   const outDir = join(benchBuildDir, 'bare-app-bar');
   await build({
     root: resolve('bench/baseline'),
@@ -92,7 +93,7 @@ async function firstScreen(browser: Browser, url: string, interactiveMark?: stri
 }
 
 export async function runShellBench(browser: Browser, sampleDir: string): Promise<Row[]> {
-  const baselineDir = await buildBaseline();
+  const baselineDir = await buildBareAppBarPage();
   const ours = await serveFolder(sampleDir);
   const bare = await serveFolder(baselineDir);
   try {

@@ -15,6 +15,10 @@ export interface Row {
   ratio: number;
   /** The highest ratio this row may reach; rows without one are shown for information. */
   goal?: number;
+  /** Limits on the figure itself rather than on the ratio: ours at most `max`, at least `min`, and at most the baseline plus `overBaseline`. */
+  max?: number;
+  min?: number;
+  overBaseline?: number;
 }
 
 export interface RowOptions {
@@ -22,6 +26,9 @@ export interface RowOptions {
   goal?: number;
   /** For counts that may well be 0 on both sides: the ratio is (ours + 1) / (baseline + 1). */
   addOne?: boolean;
+  max?: number;
+  min?: number;
+  overBaseline?: number;
 }
 
 export const benchBuildDir = resolve('.bench-build');
@@ -41,15 +48,39 @@ export function row(
   unit: string,
   ours: number,
   baseline: number,
-  { goal, addOne = false }: RowOptions = {},
+  { addOne = false, ...limits }: RowOptions = {},
 ): Row {
   const ratio = addOne ? (ours + 1) / (baseline + 1) : baseline === 0 ? Number.NaN : ours / baseline;
-  return { name, unit, ours, baseline, ratio, ...(goal === undefined ? {} : { goal }) };
+  const set = Object.fromEntries(Object.entries(limits).filter(([, value]) => value !== undefined));
+  return { name, unit, ours, baseline, ratio, ...set };
 }
 
-/** Whether the row is at or under its goal (true for rows without a goal). */
+/** Whether the row has a goal at all. */
+export function hasGoal(r: Row): boolean {
+  return [r.goal, r.max, r.min, r.overBaseline].some((limit) => limit !== undefined);
+}
+
+/** The row's goals as the table shows them. */
+export function goalText(r: Row): string {
+  return [
+    r.goal === undefined ? '' : `ratio ≤ ${r.goal}`,
+    r.overBaseline === undefined ? '' : `≤ baseline + ${r.overBaseline}`,
+    r.max === undefined ? '' : `≤ ${r.max}`,
+    r.min === undefined ? '' : `≥ ${r.min}`,
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
+/** Whether the row meets every goal it has (true for rows without one). */
 export function meetsGoal(r: Row): boolean {
-  return r.goal === undefined || (Number.isFinite(r.ratio) && r.ratio <= r.goal);
+  const within = (ok: boolean, limit: number | undefined) => limit === undefined || ok;
+  return (
+    within(Number.isFinite(r.ratio) && r.ratio <= r.goal!, r.goal) &&
+    within(r.ours <= r.max!, r.max) &&
+    within(r.ours >= r.min!, r.min) &&
+    within(r.ours <= r.baseline + r.overBaseline!, r.overBaseline)
+  );
 }
 
 export function median(values: readonly number[]): number {

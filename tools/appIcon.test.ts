@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { nativeIconWarnings, readAppIcon, squareIcon, webIconWarnings } from './appIcon';
+import { nativeIconWarnings, readAppIcon, squareIcon, webIconWarnings, writeWebIcons } from './appIcon';
 
 function picture(width: number, height: number, format: 'png' | 'webp' | 'jpeg'): Promise<Buffer> {
   const canvas = sharp({ create: { width, height, channels: 4, background: '#336699' } });
@@ -70,5 +70,43 @@ describe('the app icon', () => {
     const icon = shape && { file: '/x', src: 'downloaded_assets/app_icon', ...shape };
     expect(webIconWarnings(icon)).toEqual(web.map((pattern) => expect.stringMatching(pattern)));
     expect(nativeIconWarnings(icon)).toEqual(native.map((pattern) => expect.stringMatching(pattern)));
+  });
+});
+
+describe('the icons written for the browser', () => {
+  it.each([
+    ['a large PNG', 'app_icon.png', 1024, 768, ['icons/icon-192.png', 'icons/icon-512.png']],
+    ['a WebP between the sizes', 'app_icon.webp', 300, 300, ['icons/icon-192.png']],
+    ['a PNG no larger than the smallest', 'app_icon.png', 192, 192, []],
+    ['a JPEG, which browsers do not install', 'icon.jpg', 1024, 1024, []],
+  ] as const)(
+    'are square PNG copies of %s smaller than it, then the icon',
+    async (_, name, width, height, copies) => {
+      const format = name.endsWith('.png') ? 'png' : name.endsWith('.webp') ? 'webp' : 'jpeg';
+      const icon = (await readAppIcon(await assets({ [name]: await picture(width, height, format) })))!;
+      const out = mkdtempSync(join(tmpdir(), 'web-icons-'));
+      const icons = await writeWebIcons(icon, out);
+      expect(icons.map((entry) => entry.src)).toEqual([...copies, icon.src]);
+      for (const entry of icons.slice(0, -1)) {
+        const side = Number(entry.sizes.split('x')[0]);
+        expect(entry).toMatchObject({ type: 'image/png', sizes: `${side}x${side}` });
+        expect(await sharp(readFileSync(join(out, entry.src))).metadata()).toMatchObject({
+          format: 'png',
+          width: side,
+          height: side,
+        });
+      }
+      expect(icons.at(-1)).toEqual({ src: icon.src, type: icon.type, sizes: `${width}x${height}` });
+    },
+  );
+
+  it('are the SVG icon alone, and none without an icon', async () => {
+    const dir = await assets({ 'app_icon.svg': SVG });
+    const out = mkdtempSync(join(tmpdir(), 'web-icons-'));
+    expect(await writeWebIcons(await readAppIcon(dir), out)).toEqual([
+      { src: 'downloaded_assets/app_icon.svg', type: 'image/svg+xml', sizes: 'any' },
+    ]);
+    expect(await writeWebIcons(undefined, out)).toEqual([]);
+    expect(existsSync(join(out, 'icons'))).toBe(false);
   });
 });

@@ -1,11 +1,11 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type Metadata } from 'sharp';
 import { BuildError } from './buildError';
 
 // The app's icon: a picture the builder places at the top of downloaded_assets/. The web
-// manifest links it as it is; the native builds make their launcher icons, splash screens and
-// the iOS AppIcon from it.
+// manifest and the page link it, with smaller copies of a large one (`writeWebIcons`); the native
+// builds make their launcher icons, splash screens and the iOS AppIcon from it.
 
 /** Names (without extension) the icon may have, in the order they are looked for. */
 const ICON_NAMES = ['app_icon', 'icon'];
@@ -59,6 +59,43 @@ export async function readAppIcon(assetsDir: string): Promise<AppIcon | undefine
     }
   }
   return undefined;
+}
+
+/** An icon file that the page and the web manifest link. */
+export interface WebIcon {
+  /** Its path below the build's root, with "/" separators. */
+  readonly src: string;
+  readonly type: string;
+  /** "WxH", or "any" for SVG. */
+  readonly sizes: string;
+}
+
+/** Sides of the copies of a large raster icon that the build writes for the browser. */
+export const WEB_ICON_SIDES = [192, 512] as const;
+/** Where those copies go, below the build's root. */
+export const WEB_ICONS_DIR = 'icons';
+
+/**
+ * The icons the page and the web manifest link, smallest first: the app icon itself, and for a
+ * PNG or WebP icon larger than them, square PNG copies of `WEB_ICON_SIDES` pixels written below
+ * `WEB_ICONS_DIR` in `out`. The browser fetches the page's icon and the manifest's after the
+ * page has loaded and decodes them on the page's main thread: a 1024-pixel icon took tens of
+ * milliseconds there on a phone, each time.
+ */
+export async function writeWebIcons(icon: AppIcon | undefined, out: string): Promise<WebIcon[]> {
+  if (!icon) return [];
+  const original: WebIcon = { src: icon.src, type: icon.type, sizes: iconSizes(icon) };
+  if (!INSTALLABLE_TYPES.has(icon.type) || icon.type === 'image/svg+xml' || !icon.width || !icon.height)
+    return [original];
+  const smallest = Math.min(icon.width, icon.height);
+  const copies: WebIcon[] = [];
+  for (const side of WEB_ICON_SIDES.filter((side) => side < smallest)) {
+    const src = `${WEB_ICONS_DIR}/icon-${side}.png`;
+    mkdirSync(join(out, WEB_ICONS_DIR), { recursive: true });
+    writeFileSync(join(out, src), await squareIcon(icon, side));
+    copies.push({ src, type: 'image/png', sizes: `${side}x${side}` });
+  }
+  return [...copies, original];
 }
 
 /** The manifest's `sizes` of an icon: "WxH", or "any" for SVG. */

@@ -5,7 +5,7 @@ import { buildAppConfig, ConfigError, validateDocument } from '../src/config/bui
 import type { AppDocument } from '../src/config/schema';
 import type { AppConfig } from '../src/config/types';
 import { appPage, entryStylesheet } from './appPage';
-import { readAppIcon, webIconWarnings, type AppIcon } from './appIcon';
+import { readAppIcon, webIconWarnings, writeWebIcons, type AppIcon } from './appIcon';
 import { BuildError, exitOnBuildError, parseCommandLine, printWarnings, usageError } from './buildError';
 import { appIconTexts } from './iconGlyphs';
 import { makeOfflineWebApp } from './offlineWebApp';
@@ -167,7 +167,8 @@ export async function writeWebBundle(
   // Static hosts answer unknown paths with 404.html: the app itself, so routes can be opened directly.
   writeFileSync(join(out, '404.html'), html);
   cpSync(app.assets, join(out, 'downloaded_assets'), { recursive: true });
-  makeOfflineWebApp(runtime, out, app.document, app.icon, ['index.html', '404.html']);
+  const icons = await writeWebIcons(app.icon, out);
+  makeOfflineWebApp(runtime, out, app.document, icons, ['index.html', '404.html']);
 }
 
 /**

@@ -33,16 +33,13 @@ function runtimeWithWorker(worker = 'serve(OFFLINE_BUILD,OFFLINE_BUILD.revision)
 }
 
 describe('the offline web app of a build', () => {
-  it('has a manifest with the app name, its colours and the icon from the assets', () => {
+  it('has a manifest with the app name, its colours and the icons, and the page links the smallest', () => {
     const dir = buildFolder({ 'index.html': PAGE, '404.html': PAGE });
-    const icon = {
-      file: join(dir, 'downloaded_assets/app_icon.png'),
-      src: 'downloaded_assets/app_icon.png',
-      type: 'image/png',
-      width: 512,
-      height: 512,
-    };
-    makeOfflineWebApp(runtimeWithWorker(), dir, makeAppDocument(), icon, ['index.html', '404.html']);
+    const icons = [
+      { src: 'icons/icon-192.png', type: 'image/png', sizes: '192x192' },
+      { src: 'downloaded_assets/app_icon.png', type: 'image/png', sizes: '512x512' },
+    ];
+    makeOfflineWebApp(runtimeWithWorker(), dir, makeAppDocument(), icons, ['index.html', '404.html']);
     expect(JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'))).toEqual({
       name: 'Sample Books',
       short_name: 'Sample Books',
@@ -51,19 +48,23 @@ describe('the offline web app of a build', () => {
       display: 'standalone',
       theme_color: '#265795',
       background_color: '#F5F5F5',
-      icons: [{ src: 'downloaded_assets/app_icon.png', type: 'image/png', sizes: '512x512', purpose: 'any' }],
+      icons: [
+        { src: 'icons/icon-192.png', type: 'image/png', sizes: '192x192', purpose: 'any' },
+        { src: 'downloaded_assets/app_icon.png', type: 'image/png', sizes: '512x512', purpose: 'any' },
+      ],
     });
     for (const page of ['index.html', '404.html']) {
       const html = readFileSync(join(dir, page), 'utf8');
       expect(html).toContain('<link rel="manifest" href="./manifest.webmanifest" />');
-      expect(html).toContain('<link rel="apple-touch-icon" href="./downloaded_assets/app_icon.png" />');
+      expect(html).toContain('<link rel="icon" type="image/png" href="./icons/icon-192.png" />');
+      expect(html).toContain('<link rel="apple-touch-icon" href="./icons/icon-192.png" />');
     }
   });
 
   it('has no icon when the assets hold none, and no colour that is not one', () => {
     const document = makeAppDocument() as unknown as { theme: { pageBackgroundColour: string } };
     document.theme.pageBackgroundColour = 'white';
-    const manifest = webManifest(document, undefined);
+    const manifest = webManifest(document, []);
     expect(manifest.icons).toEqual([]);
     expect(manifest.background_color).toBe('#FFFFFF'); // the scheme's background instead
   });
@@ -76,7 +77,7 @@ describe('the offline web app of a build', () => {
       'assets/index-abc.js': 'code',
       'downloaded_assets/a/file_1.pdf': '%PDF',
     });
-    makeOfflineWebApp(runtimeWithWorker(), dir, makeAppDocument(), undefined, ['index.html']);
+    makeOfflineWebApp(runtimeWithWorker(), dir, makeAppDocument(), [], ['index.html']);
     const files = precacheList(dir);
     expect(files).toEqual([
       'assets/index-abc.js',

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { iconSizes, type AppIcon } from './appIcon';
+import type { WebIcon } from './appIcon';
 import { BUILD_MARKER } from './outputFolder';
 import { compiledScript } from './pageScripts';
 
@@ -39,8 +39,8 @@ export function appColours(document: unknown): { theme?: string; background?: st
   return { ...(primary ? { theme: primary } : {}), ...(background ? { background } : {}) };
 }
 
-/** The web app manifest of an app: its name, colours and icon. URLs are relative to the manifest. */
-export function webManifest(document: unknown, icon: AppIcon | undefined): Record<string, unknown> {
+/** The web app manifest of an app: its name, colours and icons. URLs are relative to the manifest. */
+export function webManifest(document: unknown, icons: readonly WebIcon[]): Record<string, unknown> {
   const doc = (document ?? {}) as ManifestDocument;
   const name = typeof doc.appName === 'string' && doc.appName !== '' ? doc.appName : 'App';
   const { theme: themeColour, background } = appColours(document);
@@ -52,7 +52,7 @@ export function webManifest(document: unknown, icon: AppIcon | undefined): Recor
     display: 'standalone',
     ...(themeColour ? { theme_color: themeColour } : {}),
     ...(background ? { background_color: background } : {}),
-    icons: icon ? [{ src: icon.src, type: icon.type, sizes: iconSizes(icon), purpose: 'any' }] : [],
+    icons: icons.map(({ src, type, sizes }) => ({ src, type, sizes, purpose: 'any' })),
   };
 }
 
@@ -103,9 +103,10 @@ export function serviceWorkerSource(runtimeDir: string, files: readonly string[]
   return `${compiled.replace(OFFLINE_BUILD_PLACEHOLDER, () => `(${build})`)}\n`;
 }
 
-/** The tags that index.html needs for the manifest and the icon. */
-export function manifestTags(icon: AppIcon | undefined): string {
+/** The tags that index.html needs for the manifest and the icon (the smallest of `icons`). */
+export function manifestTags(icons: readonly WebIcon[]): string {
   const tags = [`<link rel="manifest" href="./${MANIFEST_FILE}" />`];
+  const icon = icons[0];
   if (icon) {
     tags.push(`<link rel="icon" type="${icon.type}" href="./${icon.src}" />`);
     tags.push(`<link rel="apple-touch-icon" href="./${icon.src}" />`);
@@ -114,27 +115,27 @@ export function manifestTags(icon: AppIcon | undefined): string {
 }
 
 /** Adds the manifest's tags at the end of the page's head. */
-export function addManifestTags(html: string, icon: AppIcon | undefined): string {
+export function addManifestTags(html: string, icons: readonly WebIcon[]): string {
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  return html.replace('</head>', `  ${manifestTags(icon)}\n  </head>`);
+  return html.replace('</head>', `  ${manifestTags(icons)}\n  </head>`);
 }
 
 /**
  * Makes a build folder an offline web app: writes the manifest, links it (and the app's icon,
- * copied in with the assets) from the given pages, then writes the service worker over every
- * file, pages included.
+ * written in with the assets, see `writeWebIcons`) from the given pages, then writes the service
+ * worker over every file, pages included.
  */
 export function makeOfflineWebApp(
   runtimeDir: string,
   buildDir: string,
   document: unknown,
-  icon: AppIcon | undefined,
+  icons: readonly WebIcon[],
   pages: readonly string[],
 ): void {
-  writeFileSync(join(buildDir, MANIFEST_FILE), JSON.stringify(webManifest(document, icon), null, 2) + '\n');
+  writeFileSync(join(buildDir, MANIFEST_FILE), JSON.stringify(webManifest(document, icons), null, 2) + '\n');
   for (const page of pages) {
     const path = join(buildDir, page);
-    writeFileSync(path, addManifestTags(readFileSync(path, 'utf8'), icon));
+    writeFileSync(path, addManifestTags(readFileSync(path, 'utf8'), icons));
   }
   const files = precacheList(buildDir);
   writeFileSync(

@@ -11,7 +11,7 @@ import type { Navigator } from './navigation/Navigator';
 import type { Route } from './navigation/types';
 import { NavigatorView } from './NavigatorView';
 import { PageBaseline } from './styles/pageStyles';
-import { muiThemeFor } from './theme/muiTheme';
+import { themeFor } from './theme/muiTheme';
 
 /** The page of one activity kind, given the activity's screen. */
 export type PageComponent = ComponentType<{ screen: ActivityConfig }>;
@@ -44,7 +44,7 @@ function MissingRoutePage({ name }: { name: string }) {
  */
 export function AppShell({ config, navigator, locale, pageFor, startFeatures }: AppShellProps) {
   useEffect(() => startFeatures(), [startFeatures]);
-  const theme = useMemo(() => muiThemeFor(config.theme, locale.direction), [config.theme, locale.direction]);
+  const theme = useMemo(() => themeFor(config.theme, locale.direction), [config.theme, locale.direction]);
 
   useEffect(() => {
     applyDocumentTitle(config.appName);

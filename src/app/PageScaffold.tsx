@@ -6,6 +6,7 @@ import { cssColour } from '../config/colour';
 import type { ActivityConfig } from '../config/types';
 import { useOptionalDependency } from '../state/DependencyRoot';
 import { AppDrawerSlot } from './AppDrawerSlot';
+import { HydratedLater } from './HydratedLater';
 import { PageExtensionsToken } from './pageExtensions';
 
 interface PageScaffoldProps {
@@ -45,10 +46,13 @@ export function PageScaffold({ screen, header, body }: PageScaffoldProps) {
     >
       {/* The overlay lies over the app bar and the body, not over the bottom area. */}
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        {header?.(openDrawer)}
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <Box sx={{ position: 'absolute', inset: 0 }}>{body(openDrawer)}</Box>
-        </Box>
+        {/* Taken over after the scaffold (whose check after the build runs with the first screen). */}
+        <HydratedLater>
+          {header?.(openDrawer)}
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <Box sx={{ position: 'absolute', inset: 0 }}>{body(openDrawer)}</Box>
+          </Box>
+        </HydratedLater>
         {extensions?.overlay?.(screen.route)}
       </Box>
       <Box component="footer" sx={{ flexShrink: 0 }}>

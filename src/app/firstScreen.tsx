@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { startTransition, useEffect, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import {
@@ -146,7 +146,9 @@ export function drawFirstScreen(root: HTMLElement, tree: ReactNode): Root {
     html.removeAttribute(STALE_FIRST_SCREEN_ATTRIBUTE);
   }
   const reactRoot = createRoot(root);
-  reactRoot.render(firstScreenTree(tree));
+  // Drawn as a transition, in slices that leave the main thread free between them: nothing of it
+  // can be tapped before it commits (a visible markup stays until then, a stale one is hidden).
+  startTransition(() => reactRoot.render(firstScreenTree(tree)));
   return reactRoot;
 }
 

@@ -14,7 +14,7 @@ import {
 import '../app/fonts';
 import { initialStack } from '../app/initialStack';
 import { preloadLazyComponents } from '../app/lazyComponent';
-import { supportedLocale } from '../app/locale';
+import { supportedLocale, type SupportedLocale } from '../app/locale';
 import { ActivityRouteObserver } from '../app/navigation/ActivityRouteObserver';
 import { bindBrowserHistory } from '../app/navigation/browserHistory';
 import { NavigationService } from '../app/navigation/NavigationService';
@@ -23,11 +23,14 @@ import { OrientationObserver } from '../app/navigation/OrientationObserver';
 import { QUIET_MS, runWhenQuiet } from '../app/quietIdle';
 import { startupCaptures } from '../app/startupCaptures';
 import { pageStylesOf } from '../app/styles/pageStyles';
-import { assembleAppConfig, ConfigError } from '../config/appConfig';
+import { themeFor } from '../app/theme/muiTheme';
+import type { Route } from '../app/navigation/types';
+import { assembleAppConfig, ConfigError, findActivity } from '../config/appConfig';
 import type { AppDocument } from '../config/schema';
 import type { AppConfig } from '../config/types';
 import { getCrashClient, type CrashClient } from '../platform/crash';
 import { getDevice } from '../platform/device';
+import { yieldToMain } from '../platform/idle';
 import { getLifecycle } from '../platform/lifecycle';
 import { getPreferences } from '../platform/preferences';
 import type { BuildSettings } from '../platform/runtime';
@@ -115,11 +118,34 @@ export async function mountRoot({
         : {}),
     },
   );
+  await makeThemesOf(config, navigator.stack, locale.direction);
+  // The screen is taken over in a task of its own.
+  await yieldToMain();
   const { reactRoot } = mountFirstScreen(rootElement(), tree, {
     stack: navigator.stack,
     direction: locale.direction,
   });
   return reactRoot;
+}
+
+/**
+ * Makes the MUI themes that the opening stack's pages are drawn in (the app's, and a page's own),
+ * each in a task of its own: made while the screen is taken over, they would lengthen that task.
+ */
+async function makeThemesOf(
+  config: AppConfig,
+  stack: readonly Route[],
+  direction: SupportedLocale['direction'],
+): Promise<void> {
+  const records = new Set([config.theme]);
+  for (const route of stack) {
+    const theme = route.name ? findActivity(config, route.name)?.screen.theme : undefined;
+    if (theme) records.add(theme);
+  }
+  for (const record of records) {
+    await yieldToMain();
+    themeFor(record, direction);
+  }
 }
 
 /**
@@ -176,6 +202,8 @@ async function runAppRunner(config: AppConfig, crashClient: Promise<CrashClient>
 }
 
 export async function main(): Promise<void> {
+  // The entry's evaluation is a long task already: start-up begins in the next.
+  await yieldToMain();
   const config = await buildConfigOrShowProblems();
   if (!config) return;
   startOpenedPage(config, window.location.pathname);

@@ -115,7 +115,10 @@ async function renderShell(
     { config, navigator, locale, styles: collector.styles },
     inertServices(),
   );
-  const { prelude } = await prerenderToNodeStream(firstScreenTree(tree));
+  // Every boundary written in place: React would otherwise move a large one's content out of the
+  // flow, into a hidden element that an inline script puts back, and the first paint would wait
+  // for that script (no markup without scripts, decision 015).
+  const { prelude } = await prerenderToNodeStream(firstScreenTree(tree), { progressiveChunkSize: Infinity });
   const html = withoutImagePreloads(await streamToString(prelude));
   return { html, ...collector.collect(html) };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FULL_IDLE_MS, LONGEST_IDLE_WAIT_MS, whenFullyIdle } from './idle';
+import { FULL_IDLE_MS, LONGEST_IDLE_WAIT_MS, whenFullyIdle, yieldToMain } from './idle';
 
 /** Idle callbacks run by hand, each with the time it has left; a clock moved by hand. */
 function idleBrowser() {
@@ -41,5 +41,24 @@ describe('whenFullyIdle', () => {
     expect(task).not.toHaveBeenCalled();
     browser.idle(5, LONGEST_IDLE_WAIT_MS);
     expect(task).toHaveBeenCalledOnce();
+  });
+});
+
+describe('yieldToMain', () => {
+  it("continues through the browser's scheduler.yield where there is one, else in a later task", async () => {
+    const yielded = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('scheduler', { yield: yielded });
+    await yieldToMain();
+    expect(yielded).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+
+    vi.useFakeTimers();
+    let resumed = false;
+    void yieldToMain().then(() => (resumed = true));
+    await Promise.resolve();
+    expect(resumed).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(resumed).toBe(true);
+    vi.useRealTimers();
   });
 });

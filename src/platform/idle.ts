@@ -38,3 +38,19 @@ export function whenFullyIdle(
   };
   requestIdle(attempt);
 }
+
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/**
+ * Settles in a later task, so that the browser can answer input and draw a frame in between: the
+ * joint between two pieces of start-up that must not add up to one long task. Where the browser
+ * has `scheduler.yield` the continuation goes ahead of other waiting tasks; elsewhere it is a
+ * task of its own.
+ */
+export function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -218,6 +218,42 @@ test.describe('dashboard', () => {
     await expect.poll(() => opened).toEqual([`${UNREACHABLE_URL}link-1`, `${UNREACHABLE_URL}link-0`]);
   });
 
+  test('a card tapped while the app takes the screen over, before its own tile, opens at once', async ({
+    page,
+  }) => {
+    // The tap comes right after the app has taken the frame over, before React has come to the
+    // card's tile: the tap itself has React take that tile over, and it is answered.
+    await page.addInitScript(
+      ({ mark, card }) => {
+        const record: { tileTakenOver?: boolean; answered?: boolean } = {};
+        (window as unknown as { earlyTapRecord: typeof record }).earlyTapRecord = record;
+        const takenOver = (element: Element) =>
+          Object.keys(element).some((key) => key.startsWith('__reactProps'));
+        const originalMark = performance.mark.bind(performance);
+        performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+          const entry = originalMark(name, options);
+          if (name === mark)
+            queueMicrotask(() => {
+              const tile = [...document.querySelectorAll('[data-testid="card-grid"] [role="listitem"]')].find(
+                (element) => element.textContent?.includes(card),
+              );
+              const button = tile?.querySelector('button, [role="button"], a');
+              if (!button) return;
+              record.tileTakenOver = takenOver(button);
+              (button as HTMLElement).click();
+              record.answered = takenOver(button);
+            });
+          return entry;
+        };
+      },
+      { mark: FIRST_SCREEN_MARK, card: 'Reader' },
+    );
+    await page.goto(appUrl('dash-grid'));
+    await expect(page.getByRole('region', { name: 'Pdf reader page' })).toBeVisible();
+    await expect(page).toHaveURL(appUrl('dash-grid', READER));
+    expect(await page.evaluate('window.earlyTapRecord')).toEqual({ tileTakenOver: false, answered: true });
+  });
+
   test('a dashboard opened again starts where the last one was left', async ({ page }) => {
     await page.goto(appUrl('dash-long'));
     const view = () => dashboard(page).getByTestId('dashboard-scroll-view');

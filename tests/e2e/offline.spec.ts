@@ -83,6 +83,8 @@ test.describe('offline web app', () => {
       scope: './',
       display: 'standalone',
       icons: [
+        { src: 'icons/icon-192.png', type: 'image/png', sizes: '192x192', purpose: 'any' },
+        { src: 'icons/icon-512.png', type: 'image/png', sizes: '512x512', purpose: 'any' },
         { src: 'downloaded_assets/app_icon.png', type: 'image/png', sizes: '1024x1024', purpose: 'any' },
       ],
     });

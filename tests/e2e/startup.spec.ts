@@ -63,6 +63,8 @@ test.describe('start-up', () => {
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     await expect(dashboard.getByRole('heading', { name: home.title })).toBeVisible();
     await expect(dashboard.getByRole('listitem').first()).toBeVisible();
+    // Every part of it is written in place, none left for an inline script to move in.
+    expect(await page.locator('[hidden][id^="S:"], template[id^="B:"]').count()).toBe(0);
     // The first cards' images are hinted once each, in the head.
     const hinted = await page.evaluate(() =>
       [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) =>

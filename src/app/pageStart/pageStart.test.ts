@@ -103,19 +103,48 @@ describe("the entry's starter", () => {
       '<template id="later-font-faces"><style>@font-face{font-family:Lato}</style></template>';
   }
 
-  it('hints the entry when the first frame begins, then adds the later faces and runs the entry', async () => {
+  it('hints the entry once the first frame has been painted, then adds the later faces and runs the entry', async () => {
     templates();
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const observed: Array<{ report: () => void; types: string[] }> = [];
+    class PaintObserver {
+      static supportedEntryTypes = ['paint'];
+      constructor(private readonly report: () => void) {}
+      observe({ type }: { type: string }) {
+        observed.push({ report: this.report, types: [type] });
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', PaintObserver);
     const load = vi.fn(async () => undefined);
     const started = startEntry(window, data, load);
-    expect(document.head.children).toHaveLength(0);
     frames[0]!(0);
-    expect(document.head.querySelector('link[rel="modulepreload"]')).not.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The frame has begun but is not painted yet: nothing competes with it.
+    expect(document.head.children).toHaveLength(0);
+    expect(observed.map(({ types }) => types)).toEqual([['paint']]);
+    observed[0]!.report();
     await started;
+    expect(document.head.querySelector('link[rel="modulepreload"]')).not.toBeNull();
     expect(document.head.querySelector('style')?.textContent).toContain('Lato');
     expect(load).toHaveBeenCalledWith('./assets/index-1.js');
     expect(document.querySelectorAll('template')).toHaveLength(0);
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('starts the entry after a frame where the browser reports no paints', async () => {
+    templates();
+    vi.stubGlobal('PerformanceObserver', undefined);
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      callback(0);
+      return 1;
+    });
+    const load = vi.fn(async () => undefined);
+    await startEntry(window, data, load);
+    expect(load).toHaveBeenCalledWith('./assets/index-1.js');
+    vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
 

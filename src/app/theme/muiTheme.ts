@@ -98,3 +98,17 @@ export function muiThemeFor(config: ThemeConfig, direction: 'ltr' | 'rtl'): Them
     },
   });
 }
+
+/** Themes made so far, per theme record and direction: every page of a theme shares one. */
+const made = new WeakMap<ThemeConfig, Partial<Record<'ltr' | 'rtl', Theme>>>();
+
+/**
+ * The MUI theme of a theme record, made once per record and direction (making one is a few tens
+ * of milliseconds on a phone): start-up makes the first screen's before it draws, in a task of
+ * its own, and the shell and every page of that theme take it from here.
+ */
+export function themeFor(config: ThemeConfig, direction: 'ltr' | 'rtl'): Theme {
+  let byDirection = made.get(config);
+  if (!byDirection) made.set(config, (byDirection = {}));
+  return (byDirection[direction] ??= muiThemeFor(config, direction));
+}

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { memo, useCallback, useMemo, useState } from 'react';
+import { HydratedLater } from '../../app/HydratedLater';
 import { useLayoutDirection } from '../../app/LayoutDirection';
 import type { CardConfig } from '../../config/types';
 import {
@@ -66,14 +67,16 @@ export const CardGrid = memo(function CardGrid({ cards, columns, onOpenCard }: C
       sx={{ position: 'relative', width: '100%', paddingTop: percent(layout.rows / columns) }}
     >
       {entries.map((entry, index) => (
-        <GridTile
-          key={entry.key}
-          entry={entry}
-          placement={layout.placements[index]!}
-          box={boxes[index]!}
-          onOpenCard={onOpenCard}
-          onRemove={remove}
-        />
+        // Each tile is taken over on its own, after the page around the grid.
+        <HydratedLater key={entry.key}>
+          <GridTile
+            entry={entry}
+            placement={layout.placements[index]!}
+            box={boxes[index]!}
+            onOpenCard={onOpenCard}
+            onRemove={remove}
+          />
+        </HydratedLater>
       ))}
     </Box>
   );
