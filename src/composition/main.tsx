@@ -48,7 +48,7 @@ import { createLinkOpener } from '../web/openLink';
 import { composeApp } from './composeApp';
 import { startOpenedPage } from './openedPage';
 
-// Start-up (Part 1.2): builds the configuration, starts crash reporting and advertising, then
+// Start-up: builds the configuration, starts crash reporting and advertising, then
 // mounts the app's composition (./composeApp.tsx) over the build's first screen.
 
 function rootElement(): HTMLElement {

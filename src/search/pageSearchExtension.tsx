@@ -13,7 +13,7 @@ function FramedPageSearchScope({
   return draw(usePageSearch(screen, 'page'));
 }
 
-/** Search's part of the page extensions: every framed page gets its search (Part 2.4). */
+/** Search's part of the page extensions: every framed page gets its search. */
 export const pageSearchExtension: PageExtensions = {
   withPageSearch: (screen, draw) => <FramedPageSearchScope screen={screen} draw={draw} />,
 };
