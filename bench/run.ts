@@ -1,5 +1,4 @@
-import { writeFileSync } from 'node:fs';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { buildBenchSample, runShellBench } from './shell';
 import { goalText, hasGoal, launchBrowser, meetsGoal, type Row } from './support';
 
@@ -28,17 +27,20 @@ function printTable(rows: readonly Row[]) {
 
 type Suite = (context: { browser: import('@playwright/test').Browser; sampleDir: string }) => Promise<Row[]>;
 
+/** The benchmark suites of the features, by the name a run can be narrowed to. */
+const FEATURE_SUITES: ReadonlyArray<readonly [name: string, file: string, exportName: string]> = [
+  ['dashboard', './dashboard.ts', 'runDashboardBench'],
+  ['pdf', './pdf.ts', 'runPdfBench'],
+  ['search', './search.ts', 'runSearchBench'],
+  ['deep-link', './deepLink.ts', 'runDeepLinkBench'],
+  ['startup', './startup.ts', 'runStartupBench'],
+];
+const SUITE_NAMES = ['shell', ...FEATURE_SUITES.map(([name]) => name)];
+
 /** Benchmark modules of the features, loaded when present. */
 async function featureSuites(): Promise<Array<[string, Suite]>> {
   const suites: Array<[string, Suite]> = [];
-  const candidates: Array<[string, string, string]> = [
-    ['dashboard', './dashboard.ts', 'runDashboardBench'],
-    ['pdf', './pdf.ts', 'runPdfBench'],
-    ['search', './search.ts', 'runSearchBench'],
-    ['deep-link', './deepLink.ts', 'runDeepLinkBench'],
-    ['startup', './startup.ts', 'runStartupBench'],
-  ];
-  for (const [name, file, exportName] of candidates) {
+  for (const [name, file, exportName] of FEATURE_SUITES) {
     if (!existsSync(new URL(file, import.meta.url))) continue;
     const module = (await import(file)) as Record<string, Suite>;
     if (typeof module[exportName] === 'function') suites.push([name, module[exportName]]);
@@ -47,6 +49,14 @@ async function featureSuites(): Promise<Array<[string, Suite]>> {
 }
 
 const only = process.argv.slice(2);
+const unknown = only.filter((name) => !SUITE_NAMES.includes(name));
+if (unknown.length) {
+  console.error(
+    `Unknown benchmark ${unknown.map((name) => `"${name}"`).join(', ')}. Benchmarks: ${SUITE_NAMES.join(', ')}.`,
+  );
+  process.exit(2);
+}
+const failed: string[] = [];
 const browser = await launchBrowser();
 const rows: Row[] = [];
 try {
@@ -58,6 +68,7 @@ try {
       rows.push(...(await suite({ browser, sampleDir })));
     } catch (error) {
       console.error(`benchmark ${name} failed:`, error);
+      failed.push(name);
     }
   }
 } finally {
@@ -68,3 +79,7 @@ const missed = rows.filter((r) => !meetsGoal(r));
 if (missed.length)
   console.log(`${missed.length} row(s) over their goal: ${missed.map((r) => r.name).join(', ')}`);
 writeFileSync('bench/results.json', JSON.stringify(rows, null, 2) + '\n');
+if (failed.length) {
+  console.error(`${failed.length} benchmark(s) failed to run: ${failed.join(', ')}`);
+  process.exitCode = 1;
+}

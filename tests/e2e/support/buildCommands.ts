@@ -2,10 +2,11 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { repoRoot } from './paths';
 
-// Runs the build commands as their users do, in a process of their own, for the tests of the
+// Runs the project's commands as their users do, in a process of their own, for the tests of the
 // commands: each must end by itself, with its exit code and what it printed.
 
 export type BuildCommand = 'build' | 'build:android' | 'build:ios';
+export type ProjectCommand = BuildCommand | 'bench';
 
 export interface CommandResult {
   readonly status: number | null;
@@ -41,7 +42,7 @@ function runProcess(
 
 /** `npm run <command> -- <args>`, with the npm that runs the tests (or the one on PATH). */
 export function runNpmCommand(
-  command: BuildCommand,
+  command: ProjectCommand,
   args: readonly string[],
   env: NodeJS.ProcessEnv = {},
 ): Promise<CommandResult> {
