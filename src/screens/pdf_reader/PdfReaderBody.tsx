@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useDrawsAsBuilt } from '../../app/drawnAsBuilt';
 import { NavigatorToken } from '../../app/navigation/NavigatorToken';
 import { useRouteInfo } from '../../app/navigation/RouteContext';
 import type { PdfReaderActivityConfig } from '../../config/types';
@@ -46,6 +47,13 @@ export interface PdfReaderBodyProps {
  * facilities otherwise).
  */
 export function PdfReaderBody({ screen }: PdfReaderBodyProps) {
+  // The build draws the body as a spinner (it has no window to size the list by, nor a
+  // connection to watch); so does the render that hydrates it.
+  if (useDrawsAsBuilt()) return <CentredSpinner />;
+  return <LoadedReaderBody screen={screen} />;
+}
+
+function LoadedReaderBody({ screen }: PdfReaderBodyProps) {
   const crashReporter = useDependency(CrashReporterToken);
   const services = useOptionalDependency(PdfReaderServicesToken) ?? platformPdfReaderServices;
   const connectivity = useOptionalDependency(ConnectivityResultsToken);

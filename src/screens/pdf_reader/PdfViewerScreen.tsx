@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import {
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -303,7 +304,8 @@ function startedHolder(entry: PdfDocumentEntry): PdfViewerHolder {
  */
 function ViewerBody(props: ViewerBodyProps) {
   const holder = useOwnedHolder(props.entry, startedHolder);
-  return <ViewerContent holder={holder} {...props} />;
+  const shown = useDeferredValue(true, false);
+  return shown ? <ViewerContent holder={holder} {...props} /> : <CentredSpinner />;
 }
 
 function ViewerContent({
