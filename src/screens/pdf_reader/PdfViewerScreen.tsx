@@ -299,8 +299,12 @@ function startedHolder(entry: PdfDocumentEntry): PdfViewerHolder {
 
 /**
  * The screen's content: its holder lives here, so that starting it draws the frame only once.
- * The holder is made and started in the render that mounts the viewer, so the viewer is there in
- * the first frame the screen paints without a second render of the body.
+ * The holder is made and started in the render that mounts the body (its first state is there,
+ * with no second render). The viewer itself comes in a deferred render of its own, after the
+ * frame: React renders it in slices, at a low priority, and commits it in a task apart from the
+ * frame's (a screen opened by a navigator's state is otherwise rendered synchronously, frame,
+ * viewer and pages in one task). Where the frame itself is drawn as a transition, React draws
+ * the viewer with it.
  */
 function ViewerBody(props: ViewerBodyProps) {
   const holder = useOwnedHolder(props.entry, startedHolder);
