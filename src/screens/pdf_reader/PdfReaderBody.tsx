@@ -3,7 +3,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useDrawsAsBuilt } from '../../app/drawnAsBuilt';
 import { NavigatorToken } from '../../app/navigation/NavigatorToken';
 import { useRouteInfo } from '../../app/navigation/RouteContext';
 import type { PdfReaderActivityConfig } from '../../config/types';
@@ -11,10 +12,11 @@ import { ConnectivityResultsToken } from '../../services/connectivity';
 import { RetryPanel } from '../../services/RetryPanel';
 import { useDependency, useOptionalDependency } from '../../state/DependencyRoot';
 import { useHolder } from '../../state/useHolder';
+import { useOwnedHolder } from '../../state/useOwnedHolder';
 import { CrashReporterToken } from '../../telemetry/crashReporting';
 import { PdfTexts } from './messages';
 import { openPdfViewer } from './openPdfViewer';
-import { PdfCubit } from './PdfCubit';
+import { PdfCubit, type PdfCubitServices } from './PdfCubit';
 import { PdfDocumentList } from './PdfDocumentList';
 import { PdfDocumentSource } from './PdfDocumentSource';
 import {
@@ -45,31 +47,49 @@ export interface PdfReaderBodyProps {
  * facilities otherwise).
  */
 export function PdfReaderBody({ screen }: PdfReaderBodyProps) {
+  // The build draws the body as a spinner (it has no window to size the list by, nor a
+  // connection to watch); so does the render that hydrates it.
+  if (useDrawsAsBuilt()) return <CentredSpinner />;
+  return <LoadedReaderBody screen={screen} />;
+}
+
+function LoadedReaderBody({ screen }: PdfReaderBodyProps) {
   const crashReporter = useDependency(CrashReporterToken);
   const services = useOptionalDependency(PdfReaderServicesToken) ?? platformPdfReaderServices;
   const connectivity = useOptionalDependency(ConnectivityResultsToken);
-  const [cubit, setCubit] = useState<PdfCubit | null>(null);
+  const parts = useMemo(
+    () => ({ documents: screen.documents, services, crashReporter, connectivity }),
+    [screen.documents, services, crashReporter, connectivity],
+  );
+  // Made in the render that mounts the body (so the list's first commit holds its state already,
+  // without a second render of everything under it), closed when the body goes.
+  const cubit = useOwnedHolder(parts, makeCubit);
 
-  // Created in an effect (not during render) so that each creation is closed exactly once; a
-  // layout effect, so that loading starts before the first frame is painted.
   useLayoutEffect(() => {
-    const created = new PdfCubit(
-      new PdfDocumentSource(screen.documents, (assetPath) => services.openDocument(assetPath)),
-      {
-        crashReporter,
-        connectivity: connectivity ?? services.connectivity(),
-        hostLookup: () => services.hostLookup(),
-        log: services.log,
-      },
-    );
-    setCubit(created);
     // Read now, so that a viewer opened from here knows at once whether to show the night.
     void readNightReading(() => services.preferences()).catch(() => undefined);
-    return () => created.close();
-  }, [screen.documents, services, crashReporter, connectivity]);
+  }, [services]);
 
-  if (!cubit) return <CentredSpinner />;
   return <DocumentListScreen cubit={cubit} screen={screen} services={services} />;
+}
+
+function makeCubit({
+  documents,
+  services,
+  crashReporter,
+  connectivity,
+}: {
+  documents: PdfReaderActivityConfig['documents'];
+  services: PdfReaderServices;
+  crashReporter: PdfCubitServices['crashReporter'];
+  connectivity: PdfCubitServices['connectivity'] | undefined;
+}): PdfCubit {
+  return new PdfCubit(new PdfDocumentSource(documents, (assetPath) => services.openDocument(assetPath)), {
+    crashReporter,
+    connectivity: connectivity ?? services.connectivity(),
+    hostLookup: () => services.hostLookup(),
+    log: services.log,
+  });
 }
 
 interface Snack {

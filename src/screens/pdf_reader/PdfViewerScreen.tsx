@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import {
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -22,6 +23,7 @@ import { PdfViewer, type PdfOutlineEntry } from '../../platform/pdf';
 import { whenFullyIdle } from '../../platform/idle';
 import { useDependency, useOptionalDependency } from '../../state/DependencyRoot';
 import { useHolder } from '../../state/useHolder';
+import { useOwnedHolder } from '../../state/useOwnedHolder';
 import { CrashReporterToken } from '../../telemetry/crashReporting';
 import { lazyComponent } from '../../app/lazyComponent';
 import { useContinueReading } from './ContinueReading';
@@ -74,8 +76,34 @@ const LazyFindInBookBar = lazyComponent(() => import('./find/FindInBookBar').the
 const LazyContentsDialog = lazyComponent(() => import('./ContentsDialog').then((m) => m.ContentsDialog));
 const LazyContinueOffer = lazyComponent(() => import('./ContinueOffer').then((m) => m.ContinueOffer));
 
-/** The find bar, while it is open. */
+/**
+ * The find bar, while it is open. The slot makes the screen's find holder and lends it through
+ * `finderRef`: made here, it re-renders the slot alone, not the screen and its frame.
+ */
 function FindBarSlot({
+  entry,
+  finderRef,
+  inputRef,
+}: {
+  entry: PdfDocumentEntry;
+  finderRef: RefObject<FindInBookHolder | null>;
+  inputRef: RefObject<HTMLInputElement | null>;
+}) {
+  const [holder, setHolder] = useState<FindInBookHolder | null>(null);
+  // Made in an effect, so that each one is closed exactly once (it listens to the document).
+  useLayoutEffect(() => {
+    const created = new FindInBookHolder(entry.handle.textFinder());
+    finderRef.current = created;
+    setHolder(created);
+    return () => {
+      if (finderRef.current === created) finderRef.current = null;
+      created.close();
+    };
+  }, [entry, finderRef]);
+  return holder ? <FindBar holder={holder} inputRef={inputRef} /> : null;
+}
+
+function FindBar({
   holder,
   inputRef,
 }: {
@@ -188,7 +216,7 @@ export function PdfViewerScreen({ screen, entry }: PdfViewerScreenProps) {
   const crashReporter = useDependency(CrashReporterToken);
   const services = useOptionalDependency(PdfReaderServicesToken) ?? platformPdfReaderServices;
   const shown = useRef(false);
-  const [finder, setFinder] = useState<FindInBookHolder | null>(null);
+  const finderRef = useRef<FindInBookHolder | null>(null);
   const [contentsOpen, setContentsOpen] = useState(false);
   const night = useNightReading(services);
   const outline = useOutline(entry);
@@ -196,20 +224,17 @@ export function PdfViewerScreen({ screen, entry }: PdfViewerScreenProps) {
 
   useLayoutEffect(() => {
     shown.current = true;
-    const created = new FindInBookHolder(entry.handle.textFinder());
-    setFinder(created);
     return () => {
       shown.current = false;
-      created.close();
     };
-  }, [entry]);
+  }, []);
 
   const openFind = useCallback(() => {
-    finder?.openBar();
+    finderRef.current?.openBar();
     // Already open: back to its field.
     findInputRef.current?.focus();
     findInputRef.current?.select();
-  }, [finder]);
+  }, []);
 
   const share = useMemo(
     () => shareAction(() => void sharePdf(entry, { services, crashReporter, isShown: () => shown.current })),
@@ -225,7 +250,7 @@ export function PdfViewerScreen({ screen, entry }: PdfViewerScreenProps) {
   return (
     <PdfViewerFrame screen={screen} share={share} find={find} contents={contents} night={nightAction}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        {finder && <FindBarSlot holder={finder} inputRef={findInputRef} />}
+        <FindBarSlot entry={entry} finderRef={finderRef} inputRef={findInputRef} />
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <ViewerBody
             entry={entry}
@@ -265,21 +290,26 @@ interface ViewerBodyProps {
   onFind: () => void;
 }
 
-/** The screen's content: its holder lives here, so that starting it draws the frame only once. */
+/** A started holder for the document: its first state is there for the render that shows it. */
+function startedHolder(entry: PdfDocumentEntry): PdfViewerHolder {
+  const holder = new PdfViewerHolder(entry.handle);
+  holder.start();
+  return holder;
+}
+
+/**
+ * The screen's content: its holder lives here, so that starting it draws the frame only once.
+ * The holder is made and started in the render that mounts the body (its first state is there,
+ * with no second render). The viewer itself comes in a deferred render of its own, after the
+ * frame: React renders it in slices, at a low priority, and commits it in a task apart from the
+ * frame's (a screen opened by a navigator's state is otherwise rendered synchronously, frame,
+ * viewer and pages in one task). Where the frame itself is drawn as a transition, React draws
+ * the viewer with it.
+ */
 function ViewerBody(props: ViewerBodyProps) {
-  const { entry } = props;
-  const [holder, setHolder] = useState<PdfViewerHolder | null>(null);
-
-  // Created in an effect, so that each creation is closed exactly once; a layout effect, so that
-  // the viewer is there in the first frame the screen paints.
-  useLayoutEffect(() => {
-    const created = new PdfViewerHolder(entry.handle);
-    created.start();
-    setHolder(created);
-    return () => created.close();
-  }, [entry]);
-
-  return holder ? <ViewerContent holder={holder} {...props} /> : <CentredSpinner />;
+  const holder = useOwnedHolder(props.entry, startedHolder);
+  const shown = useDeferredValue(true, false);
+  return shown ? <ViewerContent holder={holder} {...props} /> : <CentredSpinner />;
 }
 
 function ViewerContent({
