@@ -22,7 +22,7 @@ import type { PdfReaderActivityConfig } from '../../config/types';
 import { PdfViewer, type PdfOutlineEntry } from '../../platform/pdf';
 import { whenFullyIdle } from '../../platform/idle';
 import { useDependency, useOptionalDependency } from '../../state/DependencyRoot';
-import { useHolder } from '../../state/useHolder';
+import { useHolder, useHolderValue } from '../../state/useHolder';
 import { useOwnedHolder } from '../../state/useOwnedHolder';
 import { CrashReporterToken } from '../../telemetry/crashReporting';
 import { lazyComponent } from '../../app/lazyComponent';
@@ -322,7 +322,9 @@ function ViewerContent({
   onCloseContents,
   onFind,
 }: ViewerBodyProps & { holder: PdfViewerHolder }) {
-  const state = useHolder(holder);
+  // Ready or not, only: the page bar alone follows the current page, so that paging redraws the bar
+  // and not the viewer with every page it holds.
+  const loading = useHolderValue(holder, (state) => state.kind === 'PdfViewerLoading');
   const [goToOpen, setGoToOpen] = useState(false);
   const navigator = holder.navigator;
   const offer = useContinueReading(navigator, entry.assetPath, services);
@@ -343,7 +345,7 @@ function ViewerContent({
     find: onFind,
   });
 
-  if (state.kind === 'PdfViewerLoading' || !navigator) return <CentredSpinner />;
+  if (loading || !navigator) return <CentredSpinner />;
   return (
     <Box sx={{ position: 'absolute', inset: 0 }}>
       <PdfViewer

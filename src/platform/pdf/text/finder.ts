@@ -3,6 +3,7 @@ import type { Unsubscribe } from '../../lifecycle';
 import type { PdfFindMatch, PdfFindProgress, PdfTextFinder } from '../index';
 import type { ViewerLinks } from './linkService';
 import { snippetOf } from './snippet';
+import { readTextAhead } from './textReadAhead';
 import { FindState, PDFFindController, type EventBus } from './viewerParts';
 
 /**
@@ -94,7 +95,8 @@ export class BookFinder implements PdfTextFinder {
     this.#last = this.#empty();
     this.#controller.reveal = reveal;
     this.#controller.onPageSearched = () => this.#changed();
-    this.#controller.setDocument(document);
+    // The controller reads nothing of the document but its pages' text, which comes read ahead.
+    this.#controller.setDocument(readTextAhead(document) as unknown as PDFDocumentProxy);
     eventBus.on('updatefindmatchescount', () => this.#changed());
     eventBus.on('updatefindcontrolstate', ({ state }: { state: number }) => {
       if (state !== FindState.PENDING) this.#settled();
