@@ -43,9 +43,12 @@ describe('readTextAhead', () => {
     const rest = await readInOrder(source, 10);
     expect(rest).toEqual(Array.from({ length: 10 }, (_, i) => `text of ${i + 1}`));
     // Page 1 was read twice by the test itself; every other page was asked for once only.
-    expect(asked.filter((a) => a.page !== 1).map((a) => a.page).sort((a, b) => a - b)).toEqual([
-      2, 3, 4, 5, 6, 7, 8, 9, 10,
-    ]);
+    expect(
+      asked
+        .filter((a) => a.page !== 1)
+        .map((a) => a.page)
+        .sort((a, b) => a - b),
+    ).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(asked.every((a) => a.options === OPTIONS)).toBe(true);
     // Nothing is asked beyond the last page.
     expect(Math.max(...asked.map((a) => a.page))).toBe(10);
