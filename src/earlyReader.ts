@@ -6,6 +6,7 @@
 // React nor the app, and pdf.js only through the renderer, whose opening the app takes over (the
 // same module instance: both entries share its chunk).
 import {
+  EARLY_READER_ID,
   FIRST_SCREEN_MARK,
   READER_EARLY_PAGE_BAR,
   READER_EARLY_PAGE_LABEL,
@@ -26,8 +27,6 @@ export interface EarlyReader {
   readonly frame: string;
 }
 
-/** The element lying over the app until the app's viewer shows page 1 itself. */
-export const EARLY_READER_ID = 'early-reader';
 /** The app's start waits at most this long for page 1 (a huge book must not hold the app up). */
 export const EARLY_PAINT_WAIT_MS = 3000;
 /** Once the app's first screen is up, the early frame is dropped after this long at the latest. */

@@ -24,6 +24,14 @@ export const READER_FIRST_PAGE_SLOT = 'data-reader-first-page';
 export const READER_EARLY_PAGE_BAR = 'data-reader-early-page-bar';
 export const READER_EARLY_PAGE_LABEL = 'data-reader-early-page-label';
 
+/** The element lying over the app, for a reader's address, until the app's viewer shows page 1 itself. */
+export const EARLY_READER_ID = 'early-reader';
+
+/** Whether a reader's early frame lies over the app: its page 1 shows already. */
+export function earlyReaderShown(doc: Document | undefined = globalThis.document): boolean {
+  return doc?.getElementById(EARLY_READER_ID) != null;
+}
+
 /**
  * An inert template in the page's body with preload hints for the code of later pages (a reader's,
  * pdf.js with it), added to the head once the first screen is up (`fetchLaterChunks`).

@@ -9,6 +9,11 @@ export interface PdfPageSize {
 /** One page being drawn; `done` settles when the drawing ends (also when it was cancelled). */
 export interface PdfRenderTask {
   readonly done: Promise<void>;
+  /**
+   * Where the picture is once `done`, when not on the canvas given: the page had been drawn ahead
+   * at that size (`prepareFirstView`), and that canvas is handed over instead of copied.
+   */
+  readonly drawnOn?: HTMLCanvasElement;
   cancel(): void;
 }
 

@@ -144,16 +144,14 @@ class PdfJsDocument implements PdfDocumentHandle {
       ahead.canvas.width = 0;
       return this.#draw(pageNumber, canvas, scale, options);
     }
-    let cancelled = false;
-    const done = ahead.task.done.then(() => {
-      if (!cancelled) canvas.getContext('2d')?.drawImage(ahead.canvas, 0, 0);
-      ahead.canvas.width = 0;
-    });
+    // The drawing made ahead is the one asked for: its canvas is handed over, not copied (a
+    // page-sized copy costs tens of milliseconds on a phone).
     return {
-      done,
+      done: ahead.task.done,
+      drawnOn: ahead.canvas,
       cancel: () => {
-        cancelled = true;
         ahead.task.cancel();
+        ahead.canvas.width = 0;
       },
     };
   }

@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { ActivityPageFrame } from '../../app/ActivityPageFrame';
+import { earlyReaderShown } from '../../app/firstScreenMarkers';
 import type { ToolbarAction } from '../../app/AppBarActions';
 import { materialIcon } from '../../app/ConfigIcon';
 import { useLayoutDirection } from '../../app/LayoutDirection';
@@ -300,15 +301,21 @@ function startedHolder(entry: PdfDocumentEntry): PdfViewerHolder {
 /**
  * The screen's content: its holder lives here, so that starting it draws the frame only once.
  * The holder is made and started in the render that mounts the body (its first state is there,
- * with no second render). The viewer itself comes in a deferred render of its own, after the
- * frame: React renders it in slices, at a low priority, and commits it in a task apart from the
- * frame's (a screen opened by a navigator's state is otherwise rendered synchronously, frame,
- * viewer and pages in one task). Where the frame itself is drawn as a transition, React draws
- * the viewer with it.
+ * with no second render).
+ *
+ * Opened by its address, the reader's page 1 shows already (the early frame lies over the app
+ * until the viewer has drawn it), and what counts is a main thread free for the start-up: the
+ * viewer comes in a deferred render of its own, after the frame, which React renders in slices at
+ * a low priority and commits in a task apart (a screen opened by a navigator's state is
+ * otherwise rendered synchronously, frame, viewer and pages in one task). Where the frame itself
+ * is drawn as a transition, React draws the viewer with it. Tapped open, nothing shows page 1
+ * until the viewer does: it is drawn with the frame, at once (slices with frames between them
+ * would only put page 1 off).
  */
 function ViewerBody(props: ViewerBodyProps) {
   const holder = useOwnedHolder(props.entry, startedHolder);
-  const shown = useDeferredValue(true, false);
+  const [deferred] = useState(earlyReaderShown);
+  const shown = useDeferredValue(true, !deferred);
   return shown ? <ViewerContent holder={holder} {...props} /> : <CentredSpinner />;
 }
 

@@ -115,7 +115,7 @@ export const PdfPageView = memo(function PdfPageView({
         task.done.then(
           async () => {
             if (cancelled || attempt.stopped) return;
-            const shown = await pictureOf(drawn);
+            const shown = await pictureOf(task.drawnOn ?? drawn);
             if (cancelled) {
               if (shown !== drawn) releaseCanvas(shown);
               return;
