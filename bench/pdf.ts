@@ -37,7 +37,7 @@ import {
   buildBareBookPage,
   launchBrowser,
   median,
-  phonePage,
+  onFreshPage,
   row,
   serveFolder,
   type Row,
@@ -52,6 +52,9 @@ export interface PdfBenchContext {
 const RUNS = 7;
 const HEAP_RUNS = 5;
 const FIND_RUNS = 3;
+/** A run taking longer than this has hung (a run takes seconds even on a busy machine). */
+const RUN_LIMIT_MS = 120_000;
+const HEAP_RUN_LIMIT_MS = 600_000;
 const SAMPLE_DOCUMENT = resolve('apps/sample/app.json');
 const SAMPLE_ASSETS = resolve('apps/sample');
 
@@ -222,34 +225,33 @@ async function openBook(page: Page, url: string, book: SampleBook): Promise<numb
 }
 
 /** Page 1 after the card tap, then page 2 after ">", on a fresh page. */
-async function oursOnce(browser: Browser, url: string, book: SampleBook) {
-  const { context, page } = await phonePage(browser);
-  try {
+function oursOnce(browser: Browser, url: string, book: SampleBook) {
+  return onFreshPage(browser, 'the reader: page 1, then page 2', RUN_LIMIT_MS, async (page) => {
     const first = await openBook(page, url, book);
     await page.locator('[data-page-number="2"][data-rendered="true"]').waitFor();
     return { first, next: await nextPageTime(page, 2) };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** Runs `then` on a fresh bare page once "Open" has opened the book and drawn page 1. */
-async function onBareBook<T>(browser: Browser, url: string, then: (page: Page) => Promise<T>): Promise<T> {
-  const { context, page } = await phonePage(browser);
-  try {
+function onBareBook<T>(
+  browser: Browser,
+  url: string,
+  what: string,
+  then: (page: Page) => Promise<T>,
+): Promise<T> {
+  return onFreshPage(browser, `the bare pdf.js page: ${what}`, RUN_LIMIT_MS, async (page) => {
     await page.goto(url);
     await page.waitForLoadState('networkidle');
     await page.click('#open');
     await page.waitForFunction('window.marks.firstPainted');
-    return await then(page);
-  } finally {
-    await context.close();
-  }
+    return then(page);
+  });
 }
 
 /** The same on the bare page: "Open" draws page 1, "Next" page 2. */
 function baselineOnce(browser: Browser, url: string) {
-  return onBareBook(browser, url, async (page) => {
+  return onBareBook(browser, url, 'page 1, then page 2', async (page) => {
     await page.click('#next');
     await page.waitForFunction('window.marks.nextPainted');
     const marks = await page.evaluate<Record<string, number>>('window.marks');
@@ -273,23 +275,20 @@ const WATCH_FIRST_MATCH = `
 `;
 
 /** Our find: the book open (its text not read yet), "Find in book" and `word` → its first match. */
-async function findOnce(browser: Browser, url: string, book: SampleBook, word: string): Promise<number> {
-  const { context, page } = await phonePage(browser);
-  try {
+function findOnce(browser: Browser, url: string, book: SampleBook, word: string): Promise<number> {
+  return onFreshPage(browser, 'the reader: find in book', RUN_LIMIT_MS, async (page) => {
     await openBook(page, url, book);
     await page.locator('[data-page-number="1"][data-text-layer="ready"]').waitFor();
     await page.evaluate(WATCH_FIRST_MATCH);
     await page.getByRole('button', { name: 'Find in book' }).click();
     await page.getByRole('searchbox', { name: 'Find in book' }).fill(word);
-    return await page.evaluate<number>('window.firstMatch');
-  } finally {
-    await context.close();
-  }
+    return page.evaluate<number>('window.firstMatch');
+  });
 }
 
 /** The bare page: the book open, the text of its pages read up to the first page of its latest word. */
 function textOnce(browser: Browser, url: string): Promise<{ word: string; page: number; ms: number }> {
-  return onBareBook(browser, url, async (page) => {
+  return onBareBook(browser, url, 'reading the text', async (page) => {
     await page.click('#text');
     await page.waitForFunction('window.textRead', undefined, { timeout: 0 });
     return page.evaluate<{ word: string; page: number; ms: number }>('window.textRead');
@@ -310,9 +309,8 @@ async function measureFind(browser: Browser, oursUrl: string, baselineUrl: strin
 }
 
 /** JS heap after paging to page 10 and to page 60 of the book in the reader. */
-async function heapAfterPaging(browser: Browser, url: string, book: SampleBook) {
-  const { context, page } = await phonePage(browser);
-  try {
+function heapAfterPaging(browser: Browser, url: string, book: SampleBook) {
+  return onFreshPage(browser, 'the reader: paging to page 60', HEAP_RUN_LIMIT_MS, async (page) => {
     await openBook(page, url, book);
     const label = page.getByRole('button', { name: /^page \d+ of \d+$/ });
     // A busy machine may take long over a page at 4× throttling: what is measured is memory.
@@ -332,9 +330,7 @@ async function heapAfterPaging(browser: Browser, url: string, book: SampleBook) 
     const heap10 = await heapMegabytes(page);
     await pageTo(60);
     return { heap10, heap60: await heapMegabytes(page) };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** Medians over RUNS runs, ours and the baseline's taken in turn so that a busy spell weighs on both. */

@@ -197,3 +197,43 @@ export async function buildBareBookPage(
   copyFileSync(join(resolve('apps/sample'), bookAssetPath), join(out, 'book.pdf'));
   return out;
 }
+
+/** One measured run that went past its time limit. */
+class RunTimedOut extends Error {}
+
+/**
+ * Runs `measure` on a fresh phone-sized page (`phonePage`) and closes the page's context when it
+ * ends, however it ends. A run that takes longer than `limitMs` is given up, its page closed, and
+ * measured once more on a fresh page: a page that hangs (a renderer of a busy machine spinning,
+ * seen once in many runs) must neither stop the benchmark nor give it a figure, nor spin on beside
+ * the later runs. A second timeout fails the suite with `what` in its message.
+ */
+export async function onFreshPage<T>(
+  browser: Browser,
+  what: string,
+  limitMs: number,
+  measure: (page: Page) => Promise<T>,
+): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    const { context, page } = await phonePage(browser);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new RunTimedOut(`${what}: no result after ${limitMs / 1000} s`)),
+        limitMs,
+      );
+    });
+    const running = measure(page);
+    // Closing the page ends a hung run with an error nobody waits for.
+    running.catch(() => undefined);
+    try {
+      return await Promise.race([running, limit]);
+    } catch (error) {
+      if (!(error instanceof RunTimedOut) || attempt >= 2) throw error;
+      console.warn(`${error.message}; measured again on a fresh page`);
+    } finally {
+      clearTimeout(timer);
+      await context.close();
+    }
+  }
+}
