@@ -1,4 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { readTextAhead } from './textReadAhead';
 
@@ -68,5 +70,23 @@ describe('readTextAhead', () => {
     const other = { includeMarkedContent: true };
     await (await source.getPage(2)).getTextContent(other as never);
     expect(asked.filter((a) => a.page === 2).map((a) => a.options)).toEqual([OPTIONS, other]);
+  });
+});
+
+describe('what pdf.js’s find controller reads of its document', () => {
+  it('is each page’s text and nothing else, in the installed pdf.js', () => {
+    const viewer = readFileSync(
+      createRequire(import.meta.url).resolve('pdfjs-dist/web/pdf_viewer.mjs'),
+      'utf8',
+    );
+    const start = viewer.indexOf('\nclass PDFFindController');
+    expect(start).toBeGreaterThan(0);
+    const controller = viewer.slice(start, viewer.indexOf('\n}\n', start));
+    const reads = new Set(
+      [...controller.matchAll(/\b(_pdfDocument|pdfDoc|pdfDocument|pdfPage)\??\.(\w+)/gu)].map(
+        ([, owner, member]) => `${owner === 'pdfPage' ? 'page' : 'document'}.${member}`,
+      ),
+    );
+    expect([...reads].sort()).toEqual(['document.getPage', 'page.getTextContent']);
   });
 });
