@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import {
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -213,7 +214,26 @@ function useOutline(entry: PdfDocumentEntry): readonly PdfOutlineEntry[] {
  * the contents of a book with an outline, continuing at the page last read, night reading, and
  * the keyboard.
  */
-export function PdfViewerScreen({ screen, entry }: PdfViewerScreenProps) {
+export function PdfViewerScreen(props: PdfViewerScreenProps) {
+  return useDrawnAsTransition() ? <ViewerScreen {...props} /> : null;
+}
+
+/**
+ * Whether the screen is drawn yet. A screen opened by a navigator's state is drawn in that
+ * state's synchronous update, frame and all, in one task. Opened by its address, the reader's
+ * early frame shows page 1 over the app meanwhile, and the main thread is better left free for
+ * the start-up: the screen is drawn as a transition instead (in slices, committed in a task of
+ * its own), the viewer after it (`ViewerBody`).
+ */
+function useDrawnAsTransition(): boolean {
+  const [drawn, setDrawn] = useState(() => !earlyReaderShown());
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return drawn;
+}
+
+function ViewerScreen({ screen, entry }: PdfViewerScreenProps) {
   const crashReporter = useDependency(CrashReporterToken);
   const services = useOptionalDependency(PdfReaderServicesToken) ?? platformPdfReaderServices;
   const shown = useRef(false);

@@ -41,6 +41,8 @@ describe('openPdfViewer', () => {
   it('waits no longer than its head start for a drawing that is slow to get under way', async () => {
     open(listKey());
     await vi.advanceTimersByTimeAsync(FIRST_VIEW_HEAD_START_MS);
+    // Shown in a task of its own once the head start is over.
+    await vi.runOnlyPendingTimersAsync();
     expect(navigator.top!.name).toBeUndefined();
   });
 

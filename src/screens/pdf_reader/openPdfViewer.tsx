@@ -1,4 +1,5 @@
 import type { Navigator } from '../../app/navigation/Navigator';
+import { yieldToMain } from '../../platform/idle';
 import type { PdfReaderActivityConfig } from '../../config/types';
 import type { PdfDocumentEntry } from './PdfDocumentEntry';
 import { PdfViewerScreen } from './PdfViewerScreen';
@@ -53,8 +54,12 @@ export function openPdfViewer(
     new Promise<void>((resolve) => {
       timer = setTimeout(resolve, FIRST_VIEW_HEAD_START_MS);
     }),
-  ]).then(() => {
-    clearTimeout(timer);
-    show();
-  });
+  ])
+    // A task of its own: the list's state that called this may have come in the middle of a
+    // commit's work (a reader opened by its address, page 1 drawn already).
+    .then(yieldToMain)
+    .then(() => {
+      clearTimeout(timer);
+      show();
+    });
 }
