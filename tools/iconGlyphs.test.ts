@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { MATERIAL_ICON_NAMES } from '../src/app/materialIconNames';
+import { MATERIAL_ICON_NAMES, RUNTIME_GLYPH_ICONS } from '../src/app/materialIconNames';
 import { makeAppDocument } from '../src/test/appDocument';
 import { readFont } from './fontSubset';
 import { appIconTexts, iconCodePoints, iconFontOfFace } from './iconGlyphs';
@@ -39,7 +39,25 @@ describe('the icons an app draws', () => {
     });
     expect(texts.MaterialIcons.has('search')).toBe(true);
     expect(texts.MaterialIcons.has('\ue838')).toBe(true);
-    expect(texts.MaterialIcons.size).toBe(Object.keys(MATERIAL_ICON_NAMES).length + 1);
+    expect(texts.MaterialIcons.size).toBe(
+      Object.keys(MATERIAL_ICON_NAMES).length + RUNTIME_GLYPH_ICONS.length + 1,
+    );
+  });
+
+  it("hold every Material icon the runtime's code draws, by name or by code point", () => {
+    const sources = readdirSync(join(import.meta.dirname, '../src'), { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/u.test(file) && !/\.test\.tsx?$/u.test(file))
+      .map((file) => readFileSync(join(import.meta.dirname, '../src', file), 'utf8'));
+    const drawn = sources.flatMap((source) =>
+      [...source.matchAll(/materialIcon\(0x([0-9a-f]+)/giu)].map(([, hex]) => Number.parseInt(hex!, 16)),
+    );
+    expect(drawn.length).toBeGreaterThan(10);
+    const texts = appIconTexts({});
+    for (const codePoint of drawn)
+      expect(
+        texts.MaterialIcons.has(MATERIAL_ICON_NAMES[codePoint] ?? String.fromCodePoint(codePoint)),
+        codePoint.toString(16),
+      ).toBe(true);
   });
 
   it.each([
@@ -59,6 +77,14 @@ describe("the characters that keep an icon font's glyphs", () => {
       expect(font.glyphsOf(name), name).toHaveLength(1);
       expect(iconCodePoints(font, [name]), name).toHaveLength(new Set(name).size + 1);
     }
+  });
+
+  it('keep each icon the runtime draws by code point as a glyph of the bundled Material Icons font', async () => {
+    const font = await materialIcons();
+    for (const codePoint of RUNTIME_GLYPH_ICONS)
+      expect(iconCodePoints(font, [String.fromCodePoint(codePoint)]), codePoint.toString(16)).toEqual([
+        codePoint,
+      ]);
   });
 
   it('are the letters and the icon of a ligature, the code point of an icon drawn by it, and nothing of what the font lacks', async () => {

@@ -1,12 +1,13 @@
 import { ICON_FONTS, iconText } from '../src/app/iconFonts';
-import { MATERIAL_ICON_NAMES } from '../src/app/materialIconNames';
+import { MATERIAL_ICON_NAMES, RUNTIME_GLYPH_ICONS } from '../src/app/materialIconNames';
 import type { IconReference } from '../src/config/types';
 import type { ReadFont } from './fontSubset';
 
 // What an app draws in its icon fonts, and which characters of an icon font keep exactly those
 // glyphs. An icon is drawn by a text in its font's face (src/app/iconFonts.ts): a Material icon
 // by its ligature name, any other by its code point. The runtime's own icons are Material icons
-// of the names it knows; the document's are every icon reference it holds.
+// of the names it knows and the few it draws by code point; the document's are every icon
+// reference it holds.
 
 export type IconFont = IconReference['fontFamily'];
 
@@ -39,7 +40,10 @@ function iconReferences(value: unknown, found: IconReference[] = []): IconRefere
 /** The texts an app of `document` may draw in each icon font: the runtime's and the document's. */
 export function appIconTexts(document: unknown): IconTexts {
   const texts: Record<IconFont, Set<string>> = {
-    MaterialIcons: new Set(Object.values(MATERIAL_ICON_NAMES)),
+    MaterialIcons: new Set([
+      ...Object.values(MATERIAL_ICON_NAMES),
+      ...RUNTIME_GLYPH_ICONS.map((codePoint) => String.fromCodePoint(codePoint)),
+    ]),
     FontAwesome5_Solid: new Set(),
     FontAwesome5: new Set(),
   };

@@ -26,3 +26,18 @@ export const MATERIAL_ICON_NAMES: Readonly<Record<number, string>> = {
 export function materialIconLigature(codePoint: number): string | undefined {
   return MATERIAL_ICON_NAMES[codePoint];
 }
+
+/**
+ * Icons the runtime's own screens draw by the web font's code point rather than by a name (the
+ * reader's find, contents, night reading and find bar, the overflow menu's check): the build keeps
+ * their glyphs in the app's cut of the font beside the named ones.
+ */
+export const RUNTIME_GLYPH_ICONS: readonly number[] = [
+  0xe313, // keyboard_arrow_down
+  0xe316, // keyboard_arrow_up
+  0xe51c, // dark_mode
+  0xe5ca, // check
+  0xe880, // find_in_page
+  0xe896, // list
+  0xe8de, // toc
+];
