@@ -1,5 +1,6 @@
 // Opening a reader's address directly, against a bare pdf.js page opening the same book, in
-// headless Chromium with 4× CPU throttling on a phone-sized page, cold (fresh context):
+// headless Chromium with 4× CPU throttling on a phone-sized page, cold (fresh context), medians
+// of runs taken in turn with the baseline:
 //
 //   first-screen-paint-deep-link  ms  navigation start → the reader's page 1 painted; baseline:
 //                                     navigation start → pdf.js loaded, the same file opened
@@ -85,16 +86,27 @@ async function firstPainted(page: Page): Promise<number> {
   return page.evaluate<number>('window.firstPainted');
 }
 
-async function measure(browser: Browser, url: string, watch: boolean): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await phonePage(browser);
+/** One cold opening of `url`: milliseconds from navigation start to page 1 painted. */
+async function openOnce(browser: Browser, url: string, watch: boolean): Promise<number> {
+  const { context, page } = await phonePage(browser);
+  try {
     if (watch) await page.addInitScript(WATCH_FIRST_PAGE);
     await page.goto(url, { waitUntil: 'commit' });
-    times.push(await firstPainted(page));
+    return await firstPainted(page);
+  } finally {
     await context.close();
   }
-  return median(times);
+}
+
+/** Medians over RUNS openings, ours and the baseline's taken in turn so that a busy spell weighs on both. */
+async function measure(browser: Browser, oursUrl: string, baselineUrl: string) {
+  const ours: number[] = [];
+  const baseline: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    ours.push(await openOnce(browser, oursUrl, true));
+    baseline.push(await openOnce(browser, baselineUrl, false));
+  }
+  return { ours: median(ours), baseline: median(baseline) };
 }
 
 export async function runDeepLinkBench(ctx: { browser?: Browser; sampleDir?: string } = {}): Promise<Row[]> {
@@ -106,8 +118,7 @@ export async function runDeepLinkBench(ctx: { browser?: Browser; sampleDir?: str
     servers.push(ours.server);
     const bare = await serveFolder(await buildBareBookBaseline(book));
     servers.push(bare.server);
-    const app = await measure(browser, `${ours.origin}${book.route}`, true);
-    const baseline = await measure(browser, `${bare.origin}/`, false);
+    const { ours: app, baseline } = await measure(browser, `${ours.origin}${book.route}`, `${bare.origin}/`);
     return [row('first-screen-paint-deep-link', 'ms', app, baseline, { goal: 1.15 })];
   } finally {
     for (const server of servers) server.close();

@@ -353,6 +353,8 @@ function ViewerContent({
   // and not the viewer with every page it holds.
   const loading = useHolderValue(holder, (state) => state.kind === 'PdfViewerLoading');
   const [goToOpen, setGoToOpen] = useState(false);
+  // Mounted from its first opening on (and kept, for its closing transition): not on the way to page 1.
+  const [goToUsed, setGoToUsed] = useState(false);
   const navigator = holder.navigator;
   const offer = useContinueReading(navigator, entry.assetPath, services);
   const appNavigator = useDependency(NavigatorToken);
@@ -383,19 +385,27 @@ function ViewerContent({
         appearance={night ? 'night' : 'day'}
         onOpenLink={linkOpener}
       />
-      <PageBar navigator={navigator} onOpenGoTo={() => setGoToOpen(true)} />
+      <PageBar
+        navigator={navigator}
+        onOpenGoTo={() => {
+          setGoToUsed(true);
+          setGoToOpen(true);
+        }}
+      />
       {navigator && offer.page !== undefined && (
         <LazyContinueOffer page={offer.page} onTake={offer.take} onDismiss={offer.dismiss} />
       )}
-      <GoToPageDialog
-        open={goToOpen}
-        pageCount={entry.handle.pageCount}
-        onCancel={() => setGoToOpen(false)}
-        onSelect={(page) => {
-          setGoToOpen(false);
-          void navigator.goTo(page);
-        }}
-      />
+      {goToUsed && (
+        <GoToPageDialog
+          open={goToOpen}
+          pageCount={entry.handle.pageCount}
+          onCancel={() => setGoToOpen(false)}
+          onSelect={(page) => {
+            setGoToOpen(false);
+            void navigator.goTo(page);
+          }}
+        />
+      )}
       {contentsOpen && (
         <LazyContentsDialog
           open
