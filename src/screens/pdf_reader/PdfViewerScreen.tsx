@@ -327,8 +327,8 @@ function startedHolder(entry: PdfDocumentEntry): PdfViewerHolder {
  * until the viewer has drawn it), and what counts is a main thread free for the start-up: the
  * viewer comes in a deferred render of its own, after the frame, which React renders in slices at
  * a low priority and commits in a task apart (a screen opened by a navigator's state is
- * otherwise rendered synchronously, frame, viewer and pages in one task). Where the frame itself
- * is drawn as a transition, React draws the viewer with it. Tapped open, nothing shows page 1
+ * otherwise rendered synchronously, frame, viewer and pages in one task); drawn as a transition
+ * (`useDrawnAsTransition`), the frame is committed first all the same. Tapped open, nothing shows page 1
  * until the viewer does: it is drawn with the frame, at once (slices with frames between them
  * would only put page 1 off).
  */
