@@ -22,24 +22,22 @@ const sameOptions = (a: TextOptions, b: TextOptions) => JSON.stringify(a ?? {}) 
  */
 export function readTextAhead(document: PDFDocumentProxy, ahead = TEXT_READ_AHEAD_PAGES): TextSource {
   const asked = new Map<number, { options: TextOptions; text: Promise<TextContent> }>();
-  let options: TextOptions;
-  const ask = (pageNumber: number) => {
-    const text = document.getPage(pageNumber).then((page) => page.getTextContent(options));
-    // A page whose text failed is asked for again when the controller reads it.
-    text.catch(() => undefined);
-    asked.set(pageNumber, { options, text });
-  };
-  const textOf = (pageNumber: number, wanted: TextOptions): Promise<TextContent> => {
-    options = wanted;
+  const read = (pageNumber: number, options: TextOptions) =>
+    document.getPage(pageNumber).then((page) => page.getTextContent(options));
+  const textOf = (pageNumber: number, options: TextOptions): Promise<TextContent> => {
     const early = asked.get(pageNumber);
     asked.delete(pageNumber);
-    for (let n = pageNumber + 1; n <= Math.min(document.numPages, pageNumber + ahead); n++)
-      if (!asked.has(n)) ask(n);
-    if (early && sameOptions(early.options, wanted)) return early.text.catch(() => fresh(pageNumber, wanted));
-    return fresh(pageNumber, wanted);
+    for (let n = pageNumber + 1; n <= Math.min(document.numPages, pageNumber + ahead); n++) {
+      if (asked.has(n)) continue;
+      const text = read(n, options);
+      // A page whose text failed is asked for again when the controller reads it.
+      text.catch(() => undefined);
+      asked.set(n, { options, text });
+    }
+    if (early && sameOptions(early.options, options))
+      return early.text.catch(() => read(pageNumber, options));
+    return read(pageNumber, options);
   };
-  const fresh = (pageNumber: number, wanted: TextOptions) =>
-    document.getPage(pageNumber).then((page) => page.getTextContent(wanted));
   return {
     getPage: (pageNumber) =>
       Promise.resolve({ getTextContent: (wanted?: TextOptions) => textOf(pageNumber, wanted) }),
