@@ -17,6 +17,32 @@ function focusLeftBehind(box: HTMLElement): boolean {
   return active.closest('[data-route][inert]') !== null;
 }
 
+/** Frames for which a page shown while the focus is elsewhere watches that focus (about 2 s). */
+const FOCUS_WATCH_FRAMES = 120;
+
+/**
+ * A page shown while the focus is still outside every page (in a drawer that is closing, say)
+ * takes it when it falls from there to nothing or to a covered page, as a closing modal that gives
+ * the focus back to its covered opener does. Watched for a few frames; focus that arrives in the
+ * page, or stays in a dialog above it, is left alone. Returns the end of the watch.
+ */
+function focusOnceLeftBehind(box: HTMLElement): (() => void) | undefined {
+  const active = box.ownerDocument.activeElement;
+  if (!active || active.closest('[data-route]') || typeof requestAnimationFrame !== 'function') return;
+  let frames = 0;
+  let frame = 0;
+  const check = () => {
+    if (box.contains(box.ownerDocument.activeElement)) return;
+    if (focusLeftBehind(box)) {
+      focusOn(box.querySelector<HTMLElement>(PAGE_FOCUS_TARGET));
+      return;
+    }
+    if (++frames < FOCUS_WATCH_FRAMES) frame = requestAnimationFrame(check);
+  };
+  frame = requestAnimationFrame(check);
+  return () => cancelAnimationFrame(frame);
+}
+
 /**
  * Moves the focus with the navigation, for keyboard and screen-reader users. A page opened over
  * another takes the focus from the element that opened it (its labelled section takes it, so its
@@ -68,7 +94,8 @@ export function usePageFocus(box: RefObject<HTMLElement | null>, isCurrentPage: 
     shownBefore.current = true;
     // The app's first page (nothing below it) is shown as the app starts: nothing to carry over.
     const overAnother = element.ownerDocument.querySelectorAll('[data-route]').length > 1;
-    if (!(uncovered || overAnother) || !focusLeftBehind(element)) return;
+    if (!(uncovered || overAnother)) return;
+    if (!focusLeftBehind(element)) return focusOnceLeftBehind(element);
     if (uncovered && focusOn(lastFocused.current)) return;
     focusOn(element.querySelector<HTMLElement>(PAGE_FOCUS_TARGET));
   }, [box, isCurrentPage]);
