@@ -201,21 +201,28 @@ test.describe('dashboard', () => {
     context,
   }) => {
     const releaseEntry = await holdEntry(page);
-    const opened: string[] = [];
+    // The windows the app opened, and the addresses asked for in them: a window's request made
+    // again by the browser (as it may be on a busy machine) is still one window.
+    let windows = 0;
+    context.on('page', () => windows++);
+    const addresses = new Set<string>();
     context.on('request', (request) => {
       if (request.isNavigationRequest() && request.url().startsWith(UNREACHABLE_URL))
-        opened.push(request.url());
+        addresses.add(request.url());
     });
+    const opened = () => ({ windows, addresses: [...addresses] });
     await page.goto(appUrl('dash-grid'));
     const popup = context.waitForEvent('page');
     await grid(page).getByRole('button', { name: 'Link 1' }).click();
     releaseEntry();
     await popup;
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_SCREEN_MARK);
-    await expect.poll(() => opened).toEqual([`${UNREACHABLE_URL}link-1`]);
+    await expect.poll(opened).toEqual({ windows: 1, addresses: [`${UNREACHABLE_URL}link-1`] });
     // A tap after the app took over is its own.
     await grid(page).getByRole('button', { name: 'Link 0' }).click();
-    await expect.poll(() => opened).toEqual([`${UNREACHABLE_URL}link-1`, `${UNREACHABLE_URL}link-0`]);
+    await expect
+      .poll(opened)
+      .toEqual({ windows: 2, addresses: [`${UNREACHABLE_URL}link-1`, `${UNREACHABLE_URL}link-0`] });
   });
 
   test('a card tapped while the app takes the screen over, before its own tile, opens at once', async ({
