@@ -336,7 +336,7 @@ function ViewerBody(props: ViewerBodyProps) {
   const holder = useOwnedHolder(props.entry, startedHolder);
   const [deferred] = useState(earlyReaderShown);
   const shown = useDeferredValue(true, !deferred);
-  return shown ? <ViewerContent holder={holder} {...props} /> : <CentredSpinner />;
+  return shown ? <ViewerContent holder={holder} covered={deferred} {...props} /> : <CentredSpinner />;
 }
 
 function ViewerContent({
@@ -348,7 +348,8 @@ function ViewerContent({
   contentsOpen,
   onCloseContents,
   onFind,
-}: ViewerBodyProps & { holder: PdfViewerHolder }) {
+  covered,
+}: ViewerBodyProps & { holder: PdfViewerHolder; covered: boolean }) {
   // Ready or not, only: the page bar alone follows the current page, so that paging redraws the bar
   // and not the viewer with every page it holds.
   const loading = useHolderValue(holder, (state) => state.kind === 'PdfViewerLoading');
@@ -384,6 +385,7 @@ function ViewerContent({
         bottomInset={PAGE_BAR_HEIGHT}
         appearance={night ? 'night' : 'day'}
         onOpenLink={linkOpener}
+        coveredAtFirst={covered}
       />
       <PageBar
         navigator={navigator}

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePdfDocument, type FakeDocumentSpec } from '../fake';
 import { createPdfViewerController } from './controller';
@@ -221,4 +223,32 @@ describe('PdfViewer', () => {
     target.openUrl('https://example.com/notes');
     expect(opened).toEqual(['https://example.com/notes']);
   });
+
+  it.each([
+    { coveredAtFirst: false, inFirstCommit: [1, 2, 3] },
+    { coveredAtFirst: true, inFirstCommit: [] },
+  ])(
+    'covered at first ($coveredAtFirst), puts its pages in the commit that puts it in: $inFirstCommit',
+    async ({ coveredAtFirst, inFirstCommit }) => {
+      const pdf = new FakePdfDocument('book.pdf', { pageCount: 20 });
+      const controller = createPdfViewerController();
+      const container = document.body.appendChild(document.createElement('div'));
+      const root = createRoot(container);
+      // Outside act(): what the commit leaves is seen as the browser would paint it, before the
+      // work React has scheduled for later.
+      const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        flushSync(() =>
+          root.render(<PdfViewer document={pdf} controller={controller} coveredAtFirst={coveredAtFirst} />),
+        );
+        expect(mounted()).toEqual(inFirstCommit);
+        await vi.waitFor(() => expect(mounted()).toEqual([1, 2, 3]));
+      } finally {
+        root.unmount();
+        container.remove();
+        (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
+      }
+    },
+  );
 });

@@ -38,6 +38,11 @@ export interface PdfViewerProps {
   appearance?: PdfAppearance;
   /** Opens a link of the document that leads out of it (a web address, mailto: …). */
   onOpenLink?: (url: string) => void;
+  /**
+   * Whether the viewer is covered until it has drawn page 1 (by a picture of it shown before):
+   * its pages then come in a render of their own, after the commit that put the viewer in.
+   */
+  coveredAtFirst?: boolean;
   style?: CSSProperties;
 }
 
@@ -70,10 +75,11 @@ export function PdfViewer({
   bottomInset = 0,
   appearance = 'day',
   onOpenLink,
+  coveredAtFirst = false,
   style,
 }: PdfViewerProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
-  const viewport = useElementSize(scrollerRef);
+  const viewport = useElementSize(scrollerRef, { firstAsTransition: coveredAtFirst });
   const pixelRatio = useDevicePixelRatio();
   const [zoom, setZoom] = useState(1);
   const [renderZoom, setRenderZoom] = useState(1);
