@@ -11,6 +11,11 @@ export default defineConfig({
   base: './',
   plugins: [react(), appDocumentPlugin(), startupPreloadPlugin(), compileHintsPlugin()],
   worker: { format: 'es' },
+  resolve: {
+    // MUI calls Emotion's \`styled\` as a function only: its base, without the shortcut
+    // (\`styled.div\`…) it makes for every HTML and SVG tag when the entry is evaluated.
+    alias: [{ find: /^@emotion\/styled$/, replacement: '@emotion/styled/base' }],
+  },
   build: {
     target: 'es2022',
     outDir: 'dist/runtime',
