@@ -236,8 +236,9 @@ describe('PdfViewer', () => {
       const root = createRoot(container);
       // Outside act(): what the commit leaves is seen as the browser would paint it, before the
       // work React has scheduled for later.
-      const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
-      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+      const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      const acting = reactGlobals.IS_REACT_ACT_ENVIRONMENT;
+      reactGlobals.IS_REACT_ACT_ENVIRONMENT = false;
       try {
         flushSync(() =>
           root.render(<PdfViewer document={pdf} controller={controller} coveredAtFirst={coveredAtFirst} />),
@@ -247,7 +248,7 @@ describe('PdfViewer', () => {
       } finally {
         root.unmount();
         container.remove();
-        (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
+        reactGlobals.IS_REACT_ACT_ENVIRONMENT = acting;
       }
     },
   );
